@@ -1,0 +1,81 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registerHostHttp } from './host-http.ts';
+import { registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
+import { standInServices } from '../services.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface ServerOptions {
+  /** "dev": the app through Vite's middleware; "dist": the built app; "api": services only. */
+  mode: 'dev' | 'dist' | 'api';
+  logger?: boolean;
+  /** Services to mount; defaults to every stand-in service. */
+  services?: StandInService[];
+}
+
+export interface StandInServer {
+  app: FastifyInstance;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  let origin = '';
+  const app = Fastify({
+    logger: options.logger ?? false,
+    rewriteUrl: (req) => rewriteServiceUrl(req as never),
+    bodyLimit: 32 * 1024 * 1024,
+  });
+  app.addHook('onListen', async () => {
+    const addr = app.server.address();
+    if (addr && typeof addr === 'object') origin = `http://127.0.0.1:${addr.port}`;
+  });
+
+  // Bodies the services read as JSON arrive under several content types.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  for (const service of options.services ?? standInServices()) await registerService(app, service);
+  registerHostHttp(app, () => origin);
+
+  await app.register(fastifyStatic, {
+    root: path.join(root, 'server/public'),
+    prefix: '/static/',
+    decorateReply: false,
+  });
+
+  app.get('/', async (_req, reply) => reply.redirect('/app/simulator/'));
+
+  if (options.mode === 'dev') {
+    const { createServer } = await import('vite');
+    const middie = (await import('@fastify/middie')).default;
+    await app.register(middie);
+    const vite = await createServer({
+      root,
+      server: { middlewareMode: true, hmr: { server: app.server } },
+      appType: 'mpa',
+    });
+    app.use(vite.middlewares);
+    app.addHook('onClose', async () => vite.close());
+  } else if (options.mode === 'dist') {
+    await app.register(fastifyStatic, {
+      root: path.join(root, 'dist'),
+      prefix: '/app/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  }
+  return app;
+}
+
+/** Builds and listens on 127.0.0.1 (port 0 picks a free one). */
+export async function startServer(options: ServerOptions & { port?: number }): Promise<StandInServer> {
+  const app = await buildServer(options);
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const addr = app.server.address();
+  const port = addr && typeof addr === 'object' ? addr.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  return { app, origin, close: () => app.close() };
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import { NodeTransport } from '../../src/platform/http/node-transport.ts';
+import { TransportError, type HttpRequest } from '../../src/platform/http/http-transport.ts';
+
+// The host simulator plays the Android host's native HTTP client here, in Node, so that
+// Cookie, User-Agent and Referer go out exactly as the module built them and every
+// Set-Cookie comes back. Requests go to this same server, routed by their Host header.
+export function registerHostHttp(app: FastifyInstance, selfOrigin: () => string): void {
+  app.post('/__host/http', async (req, reply) => {
+    const request = req.body as HttpRequest;
+    if (!request || typeof request.url !== 'string' || typeof request.method !== 'string') {
+      return reply.code(400).send({ error: 'unknown: malformed request' });
+    }
+    try {
+      const response = await new NodeTransport({ origin: selfOrigin() }).send({ ...request, headers: request.headers ?? {} });
+      return { response };
+    } catch (e) {
+      const te = e instanceof TransportError ? e : new TransportError('unknown', String(e));
+      return { error: `${te.kind}: ${te.message}` };
+    }
+  });
+}

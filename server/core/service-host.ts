@@ -1,0 +1,37 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+
+// Every stand-in service answers only on its own host names (production and test forms),
+// as the real services do; the transports keep the original Host header.
+
+function hostPattern(hosts: string[]): RegExp {
+  const names = hosts.map((h) => h.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  return new RegExp(`^(?:${names})(?::\\d+)?$`, 'i');
+}
+
+export interface StandInService {
+  /** Host names the service answers on. */
+  hosts: string[];
+  plugin: FastifyPluginAsync;
+}
+
+export async function registerService(app: FastifyInstance, service: StandInService): Promise<void> {
+  const host = hostPattern(service.hosts);
+  await app.register(async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.constraints = { ...(route.constraints ?? {}), host };
+    });
+    await scope.register(service.plugin);
+  });
+}
+
+/**
+ * "/__svc/<host>/<path>" reaches the service of <host>: the browser fallback transport
+ * uses it, since a page cannot set the Host header itself.
+ */
+export function rewriteServiceUrl(req: { url?: string; headers: Record<string, unknown> }): string {
+  const url = req.url ?? '/';
+  const m = /^\/__svc\/([A-Za-z0-9.-]+)(\/.*)?$/.exec(url);
+  if (!m) return url;
+  req.headers.host = m[1];
+  return m[2] ?? '/';
+}

@@ -1,0 +1,94 @@
+import type { HostLink } from './host-bridge.ts';
+import type { ModuleToHost } from './host-messages.ts';
+
+/** The object the Android WebView injects with addJavascriptInterface. */
+export interface AndroidHostInterface {
+  postMessage(json: string): void;
+}
+
+/** Name of the injected interface and of the global function the host calls with JSON text. */
+export const ANDROID_INTERFACE = 'PlumeHost';
+export const RECEIVE_FUNCTION = '__plumeReceive';
+
+type HostWindow = Window & {
+  [ANDROID_INTERFACE]?: AndroidHostInterface;
+  [RECEIVE_FUNCTION]?: (json: string) => void;
+};
+
+/** The real host: an injected interface out, a global function in. */
+export function androidHostLink(win: Window): HostLink {
+  const w = win as HostWindow;
+  return {
+    attached: true,
+    post: (m: ModuleToHost) => w[ANDROID_INTERFACE]!.postMessage(JSON.stringify(m)),
+    listen(onMessage) {
+      w[RECEIVE_FUNCTION] = (json: string) => onMessage(json);
+      return () => {
+        delete w[RECEIVE_FUNCTION];
+      };
+    },
+  };
+}
+
+export const SIMULATOR_SOURCE = 'plume-host-simulator';
+export const MODULE_SOURCE = 'plume-module';
+
+/** The host simulator: the module runs in its frame and talks by postMessage, same origin only. */
+export function simulatorHostLink(win: Window): HostLink {
+  const parent = win.parent;
+  const origin = win.location.origin;
+  return {
+    attached: true,
+    post: (m: ModuleToHost) => parent.postMessage({ source: MODULE_SOURCE, message: m }, origin),
+    listen(onMessage) {
+      const handler = (e: MessageEvent) => {
+        if (e.source !== parent || e.origin !== origin) return;
+        const d = e.data as { source?: unknown; message?: unknown } | null;
+        if (d && d.source === SIMULATOR_SOURCE) onMessage(d.message);
+      };
+      win.addEventListener('message', handler);
+      return () => win.removeEventListener('message', handler);
+    },
+  };
+}
+
+/** No host at all (a desk browser): messages are only logged. */
+export function detachedHostLink(log: (line: string) => void = console.log): HostLink {
+  return {
+    attached: false,
+    post: (m: ModuleToHost) => log(`host <- ${JSON.stringify(m)}`),
+    listen: () => () => {},
+  };
+}
+
+/** Picks the link for the window the module runs in. */
+export function detectHostLink(win: Window): HostLink {
+  const w = win as HostWindow;
+  if (w[ANDROID_INTERFACE] && typeof w[ANDROID_INTERFACE]!.postMessage === 'function') return androidHostLink(win);
+  if (win.parent !== win) {
+    try {
+      if (win.parent.location.origin === win.location.origin) return simulatorHostLink(win);
+    } catch {
+      // a cross-origin parent is not our simulator
+    }
+  }
+  return detachedHostLink();
+}
+
+/** An in-memory pair, for tests: what the module posts, and a way to play the host. */
+export function memoryHostLink(): HostLink & { sent: ModuleToHost[]; deliver(raw: unknown): void } {
+  const listeners = new Set<(raw: unknown) => void>();
+  const sent: ModuleToHost[] = [];
+  return {
+    attached: true,
+    sent,
+    post: (m) => sent.push(m),
+    listen(onMessage) {
+      listeners.add(onMessage);
+      return () => listeners.delete(onMessage);
+    },
+    deliver(raw) {
+      for (const l of listeners) l(raw);
+    },
+  };
+}
