@@ -34,7 +34,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (addr && typeof addr === 'object') origin = `http://127.0.0.1:${addr.port}`;
   });
 
-  // Bodies the services read as JSON arrive under several content types.
+  // Services see every body as the bytes that came, so they can check the text exactly.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   for (const service of options.services ?? standInServices()) await registerService(app, service);

@@ -7,7 +7,12 @@ import { TransportError, type HttpRequest } from '../../src/platform/http/http-t
 // Set-Cookie comes back. Requests go to this same server, routed by their Host header.
 export function registerHostHttp(app: FastifyInstance, selfOrigin: () => string): void {
   app.post('/__host/http', async (req, reply) => {
-    const request = req.body as HttpRequest;
+    let request: HttpRequest;
+    try {
+      request = JSON.parse((req.body as Buffer).toString('utf8')) as HttpRequest;
+    } catch {
+      return reply.code(400).send({ error: 'unknown: malformed request' });
+    }
     if (!request || typeof request.url !== 'string' || typeof request.method !== 'string') {
       return reply.code(400).send({ error: 'unknown: malformed request' });
     }

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge, HostCallError } from './host-bridge.ts';
+import { memoryHostLink, detachedHostLink } from './host-links.ts';
+
+afterEach(() => vi.useRealTimers());
+
+describe('host bridge', () => {
+  it('correlates answers with calls, whatever their order', async () => {
+    const link = memoryHostLink();
+    const bridge = new HostBridge(link);
+    const a = bridge.call('salvesta', 'isHarmonyOS');
+    const b = bridge.call('http', 'send', { url: 'x' });
+    const [ca, cb] = link.sent as { id: string }[];
+    link.deliver(JSON.stringify({ kind: 'answer', id: cb.id, result: 'B' }));
+    link.deliver({ kind: 'answer', id: ca.id, result: true });
+    expect(await a).toBe(true);
+    expect(await b).toBe('B');
+  });
+
+  it('rejects on an error answer, on time-out and without a host', async () => {
+    vi.useFakeTimers();
+    const link = memoryHostLink();
+    const bridge = new HostBridge(link);
+    const failing = bridge.call('salvesta', 'nope');
+    link.deliver({ kind: 'answer', id: (link.sent[0] as { id: string }).id, error: 'unknown method' });
+    await expect(failing).rejects.toThrow('unknown method');
+    const slow = bridge.call('salvesta', 'isHarmonyOS', undefined, 1000);
+    const caught = slow.catch((e) => e);
+    vi.advanceTimersByTime(1000);
+    expect(await caught).toBeInstanceOf(HostCallError);
+    // a late answer after the time-out is dropped
+    link.deliver({ kind: 'answer', id: (link.sent[1] as { id: string }).id, result: true });
+    await expect(new HostBridge(detachedHostLink(() => {})).call('salvesta', 'isHarmonyOS')).rejects.toThrow('no host');
+  });
+
+  it('delivers host events by channel and ignores malformed or unknown messages', () => {
+    const link = memoryHostLink();
+    const bridge = new HostBridge(link);
+    const native: unknown[] = [];
+    const player: unknown[] = [];
+    let backs = 0;
+    bridge.onEvent('native_event', (d) => native.push(d));
+    bridge.onEvent('com.kelvo.salvesta/listener', (d) => player.push(d));
+    bridge.onBack(() => backs++);
+    for (const raw of [
+      '{"kind":"event","channel":"native_event","data":{"getLocationInfo":"1","businessType":"x"}}',
+      { kind: 'event', channel: 'com.kelvo.salvesta/listener', data: 'onStopped' },
+      'alert(1)',
+      '{"kind":"eval","code":"alert(1)"}',
+      { kind: 'event' },
+      { kind: 'open', route: 'x', args: [1] },
+      null,
+      42,
+      { kind: 'back' },
+    ]) {
+      link.deliver(raw);
+    }
+    expect(native).toEqual([{ getLocationInfo: '1', businessType: 'x' }]);
+    expect(player).toEqual(['onStopped']);
+    expect(backs).toBe(1);
+  });
+
+  it('sends plume events and native pages as envelopes', () => {
+    const link = memoryHostLink();
+    const bridge = new HostBridge(link);
+    bridge.sendEvent('plume_event', { event: 'hideMeeting', businessType: 'meeting' });
+    bridge.openNativePage('webView', { url: 'https://a.test' });
+    bridge.closeContainer();
+    expect(link.sent).toEqual([
+      { kind: 'event', channel: 'plume_event', data: { event: 'hideMeeting', businessType: 'meeting' } },
+      { kind: 'openNative', name: 'webView', args: { url: 'https://a.test' } },
+      { kind: 'close', result: undefined },
+    ]);
+  });
+});

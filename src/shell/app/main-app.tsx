@@ -1,0 +1,71 @@
+import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { HostBridge } from '../../platform/host/host-bridge.ts';
+import { detectHostLink } from '../../platform/host/host-links.ts';
+import { setHostBridge } from '../../platform/host/current-host.ts';
+import { HostTransport } from '../../platform/host/host-transport.ts';
+import { setHttpTransport } from '../../platform/http/current-transport.ts';
+import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
+import { Get } from '../../platform/controllers/controller-registry.ts';
+import { App } from './app.tsx';
+import { AppLifecycleObserver } from './app-lifecycle-observer.ts';
+import { routeFactory } from '../routes/router-map.tsx';
+import { setPageSlots, type PageSlots } from '../routes/page-slots.tsx';
+import { readUrlEntry } from './url-entry.ts';
+import { LogUtils } from '../log/log-utils.ts';
+import './reset.css';
+
+export interface StartOptions {
+  /** The halves' pages for the route table. */
+  pages: Partial<PageSlots>;
+  /** The initial binding: registers the controllers created on first use. */
+  initialBinding: () => void;
+  /** Hooks run before the first page (opening the key-value store, the page host). */
+  beforeStart?: () => void;
+  pageHost?: (page: React.ReactNode) => React.ReactNode;
+}
+
+/** Start-up: bridge and container, visibility observer, the frame, then the first road. */
+export function mainApp(options: StartOptions): NavigationContainer {
+  const bridge = new HostBridge(detectHostLink(window));
+  setHostBridge(bridge);
+  if (bridge.attached) setHttpTransport(new HostTransport(bridge));
+
+  setPageSlots(options.pages);
+  const container = new NavigationContainer({ routeFactory, bridge, history: window.history });
+  setNavigator(container);
+  container.addObserver(new AppLifecycleObserver(Get));
+
+  options.beforeStart?.();
+
+  // antd-mobile's imperative toasts and dialogs render through React 19's root API
+  unstableSetRender((node, el) => {
+    const host = el as Element & { _plumeRoot?: ReturnType<typeof createRoot> };
+    host._plumeRoot ??= createRoot(el);
+    host._plumeRoot.render(node);
+    return async () => {
+      await Promise.resolve();
+      host._plumeRoot?.unmount();
+      delete host._plumeRoot;
+    };
+  });
+  options.initialBinding();
+
+  window.addEventListener('popstate', () => container.onHistoryPop());
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'hidden' ? container.appToBackground() : container.appToForeground(),
+  );
+  bridge.onBack(() => container.handleBack());
+  bridge.onLifecycle((s) => (s === 'foreground' ? container.appToForeground() : container.appToBackground()));
+  bridge.onOpen(({ route, args }) => {
+    container.push(route, args).catch((e) => LogUtils.m('open failed ' + String(e)));
+  });
+
+  createRoot(document.getElementById('root')!).render(<App container={container} pageHost={options.pageHost} />);
+
+  const entry = readUrlEntry(window.location.hash);
+  if (entry) container.push(entry.route, entry.args);
+  else if (!bridge.attached) container.push('/');
+  bridge.post({ kind: 'ready' });
+  return container;
+}
