@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { CARRIED_HEADER_PREFIX } from '../../src/platform/http/fetch-transport.ts';
 
 // Every stand-in service answers only on its own host names (production and test forms),
 // as the real services do; the transports keep the original Host header.
@@ -33,5 +34,12 @@ export function rewriteServiceUrl(req: { url?: string; headers: Record<string, u
   const m = /^\/__svc\/([A-Za-z0-9.-]+)(\/.*)?$/.exec(url);
   if (!m) return url;
   req.headers.host = m[1];
+  // the page could not set these itself; it carried them under a prefix
+  for (const key of Object.keys(req.headers)) {
+    if (key.startsWith(CARRIED_HEADER_PREFIX)) {
+      req.headers[key.slice(CARRIED_HEADER_PREFIX.length)] = req.headers[key];
+      delete req.headers[key];
+    }
+  }
   return m[2] ?? '/';
 }

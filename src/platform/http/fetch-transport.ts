@@ -24,11 +24,32 @@ export function toFormData(parts: MultipartPart[]): FormData {
   return form;
 }
 
+/** Prefix under which the stand-in takes the headers a page may not set itself. */
+export const CARRIED_HEADER_PREFIX = 'x-plume-carried-';
+
+export interface FetchTransportOptions {
+  /**
+   * Development only: send every request to the stand-in at this origin
+   * ("/__svc/<host>/<path>"), carrying the forbidden headers under a prefix it restores.
+   */
+  serviceOrigin?: string;
+}
+
 export class FetchTransport implements HttpTransport {
+  constructor(private readonly options: FetchTransportOptions = {}) {}
+
   async send(request: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
     const headers: Record<string, string> = {};
+    const via = this.options.serviceOrigin;
     for (const [k, v] of Object.entries(request.headers)) {
-      if (!FORBIDDEN.has(k.toLowerCase())) headers[k] = v;
+      const lower = k.toLowerCase();
+      if (!FORBIDDEN.has(lower)) headers[k] = v;
+      else if (via && lower !== 'content-length') headers[CARRIED_HEADER_PREFIX + lower] = v;
+    }
+    let url = request.url;
+    if (via) {
+      const target = new URL(request.url);
+      url = `${via}/__svc/${target.host}${target.pathname}${target.search}`;
     }
     let body: BodyInit | undefined;
     if (request.body?.kind === 'text') body = request.body.text;
@@ -42,7 +63,7 @@ export class FetchTransport implements HttpTransport {
     const timer = timeoutMs > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), timeoutMs) : undefined;
     signal?.addEventListener('abort', () => controller.abort(), { once: true });
     try {
-      const res = await fetch(request.url, {
+      const res = await fetch(url, {
         method: request.method,
         headers,
         body,

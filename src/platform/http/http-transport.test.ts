@@ -130,3 +130,20 @@ describe('axios over a transport', () => {
     expect(transportErrorKind(e)).toBe(kind);
   });
 });
+
+describe('fetch transport in development', () => {
+  it('reaches a service through the stand-in with the headers a page cannot set', async () => {
+    const { FetchTransport } = await import('./fetch-transport.ts');
+    const res = await new FetchTransport({ serviceOrigin: server.origin }).send({
+      method: 'GET',
+      url: 'https://svc.example.test/echo?x=1',
+      headers: { Cookie: 'token=t1', 'User-Agent': 'phoneModel=null' },
+    });
+    expect(JSON.parse(res.body)).toMatchObject({
+      url: '/echo?x=1',
+      host: 'svc.example.test',
+      cookie: 'token=t1',
+      userAgent: 'phoneModel=null',
+    });
+  });
+});

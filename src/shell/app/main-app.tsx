@@ -5,6 +5,7 @@ import { detectHostLink } from '../../platform/host/host-links.ts';
 import { setHostBridge } from '../../platform/host/current-host.ts';
 import { HostTransport } from '../../platform/host/host-transport.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
+import { FetchTransport } from '../../platform/http/fetch-transport.ts';
 import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import { App } from './app.tsx';
@@ -30,6 +31,10 @@ export function mainApp(options: StartOptions): NavigationContainer {
   const bridge = new HostBridge(detectHostLink(window));
   setHostBridge(bridge);
   if (bridge.attached) setHttpTransport(new HostTransport(bridge));
+  else if (import.meta.env.VITE_STAND_IN_SERVICES === '1') {
+    // a desk browser in development: the stand-in services on this same origin
+    setHttpTransport(new FetchTransport({ serviceOrigin: window.location.origin }));
+  }
 
   setPageSlots(options.pages);
   const container = new NavigationContainer({ routeFactory, bridge, history: window.history });
