@@ -5,6 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { registerHostHttp } from './host-http.ts';
 import { registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
 import { standInServices } from '../services.ts';
+import { RtmRelay } from '../rtm/rtm-relay.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in messaging relay on this server. */
+    rtm: RtmRelay;
+  }
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -37,6 +45,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Services see every body as the bytes that came, so they can check the text exactly.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  const rtm = new RtmRelay();
+  rtm.attach(app.server);
+  app.decorate('rtm', rtm);
+  app.addHook('preClose', async () => rtm.close());
 
   for (const service of options.services ?? standInServices()) await registerService(app, service);
   registerHostHttp(app, () => origin);

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startServer, type StandInServer } from '../../../server/core/app.ts';
+import { localRtmService, type SocketLike } from './local-rtm.ts';
+import type { RtmClient, RtmConnectionState, RtmService } from './rtm-port.ts';
+
+// What any messaging adapter must do; run here against the local relay.
+let server: StandInServer;
+let service: RtmService;
+const clients: RtmClient[] = [];
+beforeAll(async () => {
+  server = await startServer({ mode: 'api', services: [] });
+  service = localRtmService(server.origin, (url) => new WebSocket(url) as unknown as SocketLike);
+});
+afterAll(async () => {
+  await Promise.allSettled(clients.map((c) => c.logout()));
+  await server.close();
+});
+
+const APP = '0123456789abcdef0123456789abcdef';
+let seq = 0;
+
+async function member(uid: string, channelId: string) {
+  const client = service.createInstance(APP);
+  clients.push(client);
+  const states: RtmConnectionState[] = [];
+  const channelLines: string[] = [];
+  const peerLines: string[] = [];
+  client.onConnectionStateChanged((s) => states.push(s));
+  client.onMessageFromPeer((m, from) => peerLines.push(`${from}:${m.text}`));
+  await client.login({ uid, token: 'rtm-token' });
+  const channel = client.createChannel(channelId);
+  channel.onChannelMessage((m, from) => channelLines.push(`${from}:${m.text}`));
+  await channel.join();
+  return { client, channel, states, channelLines, peerLines };
+}
+
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(cond()).toBe(true);
+};
+
+describe('local messaging adapter', () => {
+  it('relays channel messages to the others, never back to the sender', async () => {
+    const room = `room${seq++}`;
+    const a = await member('1001', room);
+    const b = await member('1002', room);
+    await a.channel.sendMessage({ text: 'hello' });
+    await b.channel.sendMessage({ text: 'hi' });
+    await until(() => a.channelLines.length === 1 && b.channelLines.length === 1);
+    expect(a.channelLines).toEqual(['1002:hi']);
+    expect(b.channelLines).toEqual(['1001:hello']);
+  });
+
+  it('delivers peer messages with the sender id, and tells whether the peer received', async () => {
+    const room = `room${seq++}`;
+    const a = await member('2001', room);
+    const b = await member('2002', room);
+    expect(await a.client.sendMessageToPeer({ text: 'ping' }, '2002')).toEqual({ hasPeerReceived: true });
+    expect(await a.client.sendMessageToPeer({ text: 'ping' }, 'nobody')).toEqual({ hasPeerReceived: false });
+    await until(() => b.peerLines.length === 1);
+    expect(b.peerLines).toEqual(['2001:ping']);
+  });
+
+  it('aborts the first login when the same id logs in again', async () => {
+    const room = `room${seq++}`;
+    const first = await member('3001', room);
+    const second = await member('3001', room);
+    await until(() => first.states.includes('ABORTED'));
+    expect(second.states).not.toContain('ABORTED');
+    expect(server.app.rtm.members(APP, room)).toEqual(['3001']);
+  });
+
+  it('refuses sends on a channel not joined, and logins without a token', async () => {
+    const a = await member('4001', `room${seq++}`);
+    const other = a.client.createChannel('never-joined');
+    await expect(other.sendMessage({ text: 'x' })).rejects.toMatchObject({ code: 'NOT_IN_CHANNEL' });
+    const c = service.createInstance(APP);
+    await expect(c.login({ uid: '4002', token: '' })).rejects.toMatchObject({ code: 'INVALID_TOKEN' });
+  });
+
+  it('lets the service speak on a channel and leaves cleanly', async () => {
+    const room = `room${seq++}`;
+    const a = await member('5001', room);
+    server.app.rtm.sendChannel(APP, room, 'service', '{"cmd":17}');
+    await until(() => a.channelLines.length === 1);
+    expect(a.channelLines).toEqual(['service:{"cmd":17}']);
+    await a.channel.leave();
+    expect(server.app.rtm.members(APP, room)).toEqual([]);
+  });
+});
