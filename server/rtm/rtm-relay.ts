@@ -76,8 +76,11 @@ export class RtmRelay {
   }
 
   private handle(socket: WebSocket, req: RelayRequest): void {
-    const ack = (ok: boolean, error = '', extra: Partial<RelayEvent> = {}) =>
-      this.send(socket, ok ? { op: 'ack', id: req.id, ok: true, ...extra } : { op: 'ack', id: req.id, ok: false, error });
+    const ack = (ok: boolean, error = '', hasPeerReceived?: boolean) =>
+      this.send(
+        socket,
+        ok ? { op: 'ack', id: req.id, ok: true, hasPeerReceived } : { op: 'ack', id: req.id, ok: false, error },
+      );
     if (req.op === 'login') {
       if (typeof req.uid !== 'string' || !req.uid || typeof req.appId !== 'string') return ack(false, 'INVALID_USER_ID');
       const verify = this.options.verifyToken ?? ((_a, _u, t) => typeof t === 'string' && t.length > 0);
@@ -125,7 +128,7 @@ export class RtmRelay {
       case 'peer': {
         if (typeof req.text !== 'string' || !req.text || typeof req.to !== 'string') return ack(false, 'INVALID_MESSAGE');
         const received = this.sendPeer(session.appId, req.to, session.uid, req.text);
-        return ack(true, '', { hasPeerReceived: received } as Partial<RelayEvent>);
+        return ack(true, '', received);
       }
     }
     return ack(false, 'UNKNOWN_OP');
