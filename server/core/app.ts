@@ -6,11 +6,14 @@ import { registerHostHttp } from './host-http.ts';
 import { registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
 import { standInServices } from '../services.ts';
 import { RtmRelay } from '../rtm/rtm-relay.ts';
+import { RtcSignalRelay } from '../rtc/rtc-signal-relay.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The stand-in messaging relay on this server. */
     rtm: RtmRelay;
+    /** The stand-in audio/video signalling relay on this server. */
+    rtcSignal: RtcSignalRelay;
   }
 }
 
@@ -49,7 +52,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const rtm = new RtmRelay();
   rtm.attach(app.server);
   app.decorate('rtm', rtm);
-  app.addHook('preClose', async () => rtm.close());
+  const rtcSignal = new RtcSignalRelay();
+  rtcSignal.attach(app.server);
+  app.decorate('rtcSignal', rtcSignal);
+  app.addHook('preClose', async () => {
+    rtm.close();
+    rtcSignal.close();
+  });
 
   for (const service of options.services ?? standInServices()) await registerService(app, service);
   registerHostHttp(app, () => origin);
@@ -68,7 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(middie);
     const vite = await createServer({
       root,
-      server: { middlewareMode: true, hmr: { server: app.server } },
+      server: { middlewareMode: true, ws: { server: app.server } },
       appType: 'mpa',
     });
     app.use(vite.middlewares);
