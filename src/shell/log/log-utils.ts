@@ -1,5 +1,8 @@
+import { maskSecrets } from './mask-secrets.ts';
+
 // Developer log: one logger per area, every line printed in pieces of 800 characters.
-// Callers pass texts that have already been through `maskSecrets` where they carry data.
+// Callers pass texts that have already been through `maskSecrets` where they carry data;
+// maps and lists given to the HTTP logger are masked here as well.
 
 const PIECE = 800;
 
@@ -9,7 +12,7 @@ function textOf(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'object') {
     try {
-      return JSON.stringify(value);
+      return JSON.stringify(maskSecrets(value));
     } catch {
       return String(value);
     }

@@ -18,13 +18,34 @@ export function maskSecrets<T>(value: T, extra?: ReadonlySet<string>): T {
   return mask(value, extra, 0) as T;
 }
 
-function mask(value: unknown, extra: ReadonlySet<string> | undefined, depth: number): unknown {
-  if (depth > 32 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => mask(v, extra, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k, extra) && v !== null && v !== undefined ? MASK : mask(v, extra, depth + 1);
+// Deeper than this, a value is masked whole: nothing below it is ever shown unchecked.
+const MAX_DEPTH = 64;
+
+function mask(
+  value: unknown,
+  extra: ReadonlySet<string> | undefined,
+  depth: number,
+  path = new Set<object>(),
+): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return MASK;
+  // Log lines are JSON text, so mask what the encoder would write (a Date's ISO text, a record's toJSON)
+  const json = (value as { toJSON?: unknown }).toJSON;
+  if (typeof json === 'function') return mask(json.call(value), extra, depth + 1, path);
+  if (path.has(value)) return '[Circular]';
+  path.add(value);
+  let out: unknown;
+  if (Array.isArray(value)) {
+    out = value.map((v) => mask(v, extra, depth + 1, path));
+  } else {
+    const map: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      map[k] =
+        isSecretKey(k, extra) && v !== null && v !== undefined ? MASK : mask(v, extra, depth + 1, path);
+    }
+    out = map;
   }
+  path.delete(value);
   return out;
 }
 
