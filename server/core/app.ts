@@ -80,7 +80,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       server: { middlewareMode: true, ws: { server: app.server } },
       appType: 'mpa',
     });
-    app.use(vite.middlewares);
+    // Vite serves the module and the simulator under /app only; the services and the
+    // host endpoints stay with the server.
+    const viteHandle = vite.middlewares as unknown as (req: unknown, res: unknown, next: () => void) => void;
+    app.use((req: { url?: string }, res: unknown, next: () => void) => {
+      const url = req.url ?? '/';
+      if (url === '/app' || url.startsWith('/app/') || url.startsWith('/app?')) viteHandle(req, res, next);
+      else next();
+    });
     app.addHook('onClose', async () => vite.close());
   } else if (options.mode === 'dist') {
     await app.register(fastifyStatic, {

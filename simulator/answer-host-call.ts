@@ -1,0 +1,48 @@
+import type { HostToModule } from '../src/platform/host/host-messages.ts';
+
+export interface HostCall {
+  id: string;
+  channel: string;
+  method: string;
+  args?: unknown;
+}
+
+export interface HostCallSettings {
+  /** What "salvesta"/"isHarmonyOS" answers. */
+  isHarmonyOS: boolean;
+  /** Where the host's native HTTP client runs (the stand-in server's "/__host/http"). */
+  hostHttpUrl: string;
+}
+
+type Answer = Extract<HostToModule, { kind: 'answer' }>;
+
+/** Plays the host's side of a method call; never throws, every failure is an error answer. */
+export async function answerHostCall(call: HostCall, settings: HostCallSettings): Promise<Answer> {
+  const { id } = call;
+  if (call.channel === 'salvesta' && call.method === 'isHarmonyOS') {
+    return { kind: 'answer', id, result: settings.isHarmonyOS };
+  }
+  if (call.channel === 'http' && call.method === 'send') {
+    return { kind: 'answer', id, ...(await sendThroughHost(call.args, settings.hostHttpUrl)) };
+  }
+  return { kind: 'answer', id, error: 'unknown method' };
+}
+
+async function sendThroughHost(request: unknown, url: string): Promise<{ result?: unknown; error?: string }> {
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) {
+    return { error: 'unknown: malformed request' };
+  }
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(request),
+    });
+    const reply = (await res.json()) as { response?: unknown; error?: unknown };
+    if (typeof reply.error === 'string') return { error: reply.error };
+    if (reply.response !== undefined) return { result: reply.response };
+    return { error: `badResponse: host HTTP answered ${res.status}` };
+  } catch (e) {
+    return { error: `unknown: ${e instanceof Error ? e.message : String(e)}` };
+  }
+}

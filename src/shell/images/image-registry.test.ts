@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ImageRegistry } from './image-registry.ts';
+import { ImageUtils } from './image-utils.ts';
+import { ImageFormat } from './image-format.ts';
+
+const SRC = join(import.meta.dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Every "ic_…" text literal in the module's code, with where it stands. */
+function imageNamesInUse(): { name: string; where: string }[] {
+  const found: { name: string; where: string }[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/['"`](ic_[A-Za-z0-9_]+)['"`]/g)) {
+      found.push({ name: m[1], where: relative(SRC, file) });
+    }
+  }
+  return found;
+}
+
+describe('ImageRegistry', () => {
+  it('resolves every picture name the code uses', () => {
+    const uses = imageNamesInUse();
+    expect(uses.map((u) => u.name)).toContain('ic_loading');
+    const missing = uses.filter((u) => ImageRegistry.resolve(u.name) === undefined);
+    expect(missing).toEqual([]);
+  });
+
+  it('points every listed name at a file the module ships', () => {
+    for (const name of ImageRegistry.names('images')) {
+      // small files come back inlined as data: addresses, larger ones as built paths
+      expect(ImageRegistry.resolve(name), name).toMatch(/^(data:image\/|\/)/);
+    }
+    for (const name of ImageRegistry.names('thumbs')) {
+      expect(ImageRegistry.resolve(name, 'thumbs'), name).toBeDefined();
+    }
+  });
+
+  it.each(['ic_no_such_picture', 'constructor', '__proto__', ''])('knows nothing of %j', (name) => {
+    expect(ImageRegistry.resolve(name)).toBeUndefined();
+  });
+});
+
+describe('ImageUtils asset names', () => {
+  it.each([
+    ['ic_loading', ImageFormat.gif, 'assets/images/ic_loading.gif'],
+    ['ic_no_data', undefined, 'assets/images/ic_no_data.png'],
+    ['ic_not_data', ImageFormat.webp, 'assets/images/ic_not_data.webp'],
+  ] as const)('%s as %s is %s and resolves', (name, format, path) => {
+    const source = ImageUtils.getAssetImage(name, format);
+    expect(source.key).toBe(path);
+    expect(source.src).toBe(ImageRegistry.resolve(name));
+    expect(source.src).toBeDefined();
+  });
+
+  it('names a like frame under assets/thumbs', () => {
+    expect(ImageUtils.getThumbsImage('like_1').key).toBe('assets/thumbs/like_1.png');
+  });
+
+  it('gives no address for a name the module lacks', () => {
+    expect(ImageUtils.getAssetImage('ic_unknown').src).toBeUndefined();
+  });
+});
