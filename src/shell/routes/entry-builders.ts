@@ -13,6 +13,13 @@ function logArguments(map: ArgMap): void {
   LogUtils.h('arguments ' + JSON.stringify(maskSecrets(rest)));
 }
 
+/** What every entry copies: the token, the host's version and the release flag. */
+function copyCommon(map: ArgMap): void {
+  Global.routeToken = textForm(map.token);
+  Global.routeHostVersion = optionalText(map.ondrelVersion);
+  Global.isRelease = releaseFlag(map.release, Global.isRelease);
+}
+
 function deepLinkOr(map: ArgMap, own: () => ReactNode): ReactNode {
   return pageSlots().getRouterPage(optionalText(map.path)) ?? own();
 }
@@ -20,10 +27,8 @@ function deepLinkOr(map: ArgMap, own: () => ReactNode): ReactNode {
 export function buildHomeMainEntry(args: unknown): ReactNode {
   const map = asArgMap(args);
   Global.routeRoomId = textForm(map.roomId);
-  Global.routeToken = textForm(map.token);
   Global.routePassword = optionalText(map.password);
-  Global.routeHostVersion = optionalText(map.ondrelVersion);
-  Global.isRelease = releaseFlag(map.release, Global.isRelease);
+  copyCommon(map);
   logArguments(map);
   return pageSlots().HomeMain();
 }
@@ -31,9 +36,7 @@ export function buildHomeMainEntry(args: unknown): ReactNode {
 export function buildDevTypeListEntry(args: unknown): ReactNode {
   const map = asArgMap(args);
   Global.routeUserId = textForm(map.userId);
-  Global.routeToken = textForm(map.token);
-  Global.routeHostVersion = optionalText(map.ondrelVersion);
-  Global.isRelease = releaseFlag(map.release, Global.isRelease);
+  copyCommon(map);
   logArguments(map);
   setAppEntryMode('ZEPH_APP');
   return deepLinkOr(map, () => pageSlots().DevTypeListPage());
@@ -42,14 +45,12 @@ export function buildDevTypeListEntry(args: unknown): ReactNode {
 export function buildFarmHomeEntry(args: unknown): ReactNode {
   const map = asArgMap(args);
   Global.routeUserId = textForm(map.userId);
-  Global.routeToken = textForm(map.token);
   Global.routeGroupId = textForm(map.groupId);
   Global.routeEnterpriseId = textForm(map.enterpriseId);
-  Global.routeHostVersion = optionalText(map.ondrelVersion);
   // required text; another type leaves the previous value
   const source = optionalText(map.entranceSource);
   if (source !== undefined) Global.routeEntranceSource = source;
-  Global.isRelease = releaseFlag(map.release, Global.isRelease);
+  copyCommon(map);
   logArguments(map);
   setAppEntryMode('INTELLIGENT_PIG_FARM');
   return deepLinkOr(map, () => pageSlots().IntelligentPigFarmHomePage());
