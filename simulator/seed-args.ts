@@ -14,10 +14,10 @@ export interface RoadSeed {
 export const SEED_VALUES = {
   meetingRoomId: '100001',
   meetingToken: 'stand-in-meeting-token',
-  userId: '200001',
-  farmToken: 'stand-in-farm-token',
-  groupId: '300001',
-  enterpriseId: '400001',
+  userId: 'u1001',
+  farmToken: 'ondrel_sid=LT-u1001-9c1f',
+  groupId: 'G001',
+  enterpriseId: 'E01',
   hostVersion: '5.2.0',
 } as const;
 

@@ -17,7 +17,8 @@ export class JsonReal {
   }
 }
 
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
 export function isJsonReal(v: unknown): v is JsonReal {
   return v instanceof JsonReal;

@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInService } from '../core/service-host.ts';
+import { FARM_HOSTS, MAKER_REFERER } from '../../src/farm/api/farm-hosts.ts';
+import type { FarmPlatformState } from './farm-state.ts';
+import { header } from './farm-request.ts';
+import { multipartParts } from './multipart-parts.ts';
+import type { RequestRecorder } from './request-recorder.ts';
+
+// The file server: batch image upload (IoT token and the maker's Referer required) and
+// the stored files served back; seeded picture addresses get a drawn placeholder.
+
+const SAFE_NAME = /^[\w.-]{1,80}$/;
+
+function seedPicture(name: string): string {
+  let h = 0;
+  for (const c of name) h = (h * 31 + c.charCodeAt(0)) >>> 0;
+  const hue = h % 360;
+  const label = name.replace(/[^\w-]/g, '').slice(0, 24);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="hsl(${hue},45%,62%)"/><text x="160" y="96" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+}
+
+export function fileService(state: FarmPlatformState, recorder: RequestRecorder): StandInService {
+  async function plugin(app: FastifyInstance) {
+    app.addHook('preHandler', async (req: FastifyRequest) => {
+      recorder.record('file', req);
+    });
+
+    app.post('/persistentBatchUpload', async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!state.iotTokens.has(header(req, 'authorization') ?? ''))
+        return { code: 401, msg: 'token无效', data: null };
+      if (header(req, 'referer') !== MAKER_REFERER) return { code: 403, msg: '来源不允许', data: null };
+      const parts = Buffer.isBuffer(req.body)
+        ? multipartParts(req.body, header(req, 'content-type'))
+        : undefined;
+      const files = (parts ?? []).filter((p) => p.name === 'file' && p.fileName !== undefined);
+      if (files.length === 0) return reply.send({ code: 400, msg: '没有文件', data: null });
+      const host = (header(req, 'host') ?? FARM_HOSTS.file[0]).replace(/:\d+$/, '');
+      const data = files.map((f) => {
+        const id = randomBytes(8).toString('hex');
+        const ext = /\.([A-Za-z0-9]{1,5})$/.exec(f.fileName ?? '')?.[1] ?? 'bin';
+        const stored = `${id}.${ext}`;
+        state.files.set(id, {
+          bytes: f.data,
+          contentType: f.contentType ?? 'application/octet-stream',
+          name: stored,
+        });
+        const url = `https://${host}/files/${id}/${stored}`;
+        return {
+          fileName: f.fileName,
+          fileIcon: null,
+          fileType: ext,
+          downUrl: url,
+          url,
+          name: stored,
+          token: id,
+        };
+      });
+      return { code: 0, data };
+    });
+
+    app.get('/files/seed/:name', async (req, reply) => {
+      const { name } = req.params as { name: string };
+      if (!SAFE_NAME.test(name)) return reply.code(404).send();
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=3600')
+        .send(seedPicture(name.replace(/\.svg$/, '')));
+    });
+
+    app.get('/files/:id/:name', async (req, reply) => {
+      const { id, name } = req.params as { id: string; name: string };
+      const f = state.files.get(id);
+      if (!f || f.name !== name) return reply.code(404).send();
+      // stored bytes are served as what they claim only for images; anything else downloads
+      const image = /^image\/(png|jpeg|gif|webp)$/.test(f.contentType);
+      return reply
+        .type(image ? f.contentType : 'application/octet-stream')
+        .header('x-content-type-options', 'nosniff')
+        .send(f.bytes);
+    });
+  }
+
+  return { hosts: FARM_HOSTS.file, plugin };
+}

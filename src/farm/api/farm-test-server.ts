@@ -1,0 +1,34 @@
+// Test support: the stand-in farm platforms over loopback, with the Node transport plugged in.
+import { NodeTransport } from '../../platform/http/node-transport.ts';
+import { setHttpTransport } from '../../platform/http/current-transport.ts';
+import { Global, setAppEntryMode, type AppEntryMode } from '../../shell/config/global.ts';
+import { startServer, type StandInServer } from '../../../server/core/app.ts';
+import { createFarmPlatform, type FarmPlatform } from '../../../server/farm/farm-platform.ts';
+import { FARM_SEED_ARGS } from '../../../server/farm/farm-seed.ts';
+
+export interface FarmTestServer {
+  server: StandInServer;
+  farm: FarmPlatform;
+}
+
+export async function startFarmTestServer(): Promise<FarmTestServer> {
+  const farm = createFarmPlatform();
+  const server = await startServer({ mode: 'api', services: farm.services });
+  setHttpTransport(new NodeTransport({ origin: server.origin }));
+  return { server, farm };
+}
+
+/** The entry context of the farm home for the seeded user, tokens empty. */
+export function enterFarm(mode: AppEntryMode = 'INTELLIGENT_PIG_FARM', release = true): void {
+  const a = FARM_SEED_ARGS.farmHome;
+  Global.routeUserId = a.userId;
+  Global.routeToken = a.token;
+  Global.routeGroupId = a.groupId;
+  Global.routeEnterpriseId = a.enterpriseId;
+  Global.routeEntranceSource = a.entranceSource;
+  Global.isRelease = release;
+  Global.authToken = '';
+  Global.centerToken = '';
+  Global.centerTokenType = '';
+  setAppEntryMode(mode);
+}
