@@ -12,8 +12,8 @@ export interface RoadSeed {
 
 /** The shared values of the stand-in's seed user (meeting and farm services). */
 export const SEED_VALUES = {
-  meetingRoomId: '100001',
-  meetingToken: 'stand-in-meeting-token',
+  meetingRoomId: '880001',
+  meetingToken: 'ondrel_token=tok-alice-5eed01',
   userId: 'u1001',
   farmToken: 'ondrel_sid=LT-u1001-9c1f',
   groupId: 'G001',
