@@ -5,6 +5,8 @@ import { parseHostMessage, type HostToModule, type ModuleToHost } from './host-m
 export interface HostLink {
   /** True when a real host (or the simulator) is on the other side. */
   readonly attached: boolean;
+  /** Which host this is: the app, the desk simulator, none, or a test's. */
+  readonly kind: 'android' | 'simulator' | 'detached' | 'memory';
   post(message: ModuleToHost): void;
   /** Calls back with every raw message the host sends. */
   listen(onMessage: (raw: unknown) => void): () => void;
@@ -43,6 +45,10 @@ export class HostBridge {
 
   get attached(): boolean {
     return this.link.attached;
+  }
+
+  get hostKind(): HostLink['kind'] {
+    return this.link.kind;
   }
 
   post(message: ModuleToHost): void {

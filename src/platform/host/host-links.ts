@@ -20,6 +20,7 @@ export function androidHostLink(win: Window): HostLink {
   const w = win as HostWindow;
   return {
     attached: true,
+    kind: 'android',
     post: (m: ModuleToHost) => w[ANDROID_INTERFACE]!.postMessage(JSON.stringify(m)),
     listen(onMessage) {
       w[RECEIVE_FUNCTION] = (json: string) => onMessage(json);
@@ -39,6 +40,7 @@ export function simulatorHostLink(win: Window): HostLink {
   const origin = win.location.origin;
   return {
     attached: true,
+    kind: 'simulator',
     post: (m: ModuleToHost) => parent.postMessage({ source: MODULE_SOURCE, message: m }, origin),
     listen(onMessage) {
       const handler = (e: MessageEvent) => {
@@ -56,6 +58,7 @@ export function simulatorHostLink(win: Window): HostLink {
 export function detachedHostLink(log: (line: string) => void = console.log): HostLink {
   return {
     attached: false,
+    kind: 'detached',
     post: (m: ModuleToHost) => log(`host <- ${JSON.stringify(m)}`),
     listen: () => () => {},
   };
@@ -81,6 +84,7 @@ export function memoryHostLink(): HostLink & { sent: ModuleToHost[]; deliver(raw
   const sent: ModuleToHost[] = [];
   return {
     attached: true,
+    kind: 'memory',
     sent,
     post: (m) => sent.push(m),
     listen(onMessage) {

@@ -44,6 +44,7 @@ function simulatedHostLink(origin: string): HostLink {
   let deliver: (raw: unknown) => void = () => {};
   return {
     attached: true,
+    kind: 'simulator',
     post(m: ModuleToHost) {
       if (m.kind !== 'call') return;
       fetch(`${origin}/__host/http`, { method: 'POST', body: JSON.stringify(m.args), headers: { 'content-type': 'application/json' } })

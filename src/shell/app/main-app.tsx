@@ -6,6 +6,8 @@ import { setHostBridge } from '../../platform/host/current-host.ts';
 import { HostTransport } from '../../platform/host/host-transport.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
 import { FetchTransport } from '../../platform/http/fetch-transport.ts';
+import { setRtcService } from '../../platform/rtc/current-rtc.ts';
+import { setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import { App } from './app.tsx';
@@ -31,9 +33,17 @@ export function mainApp(options: StartOptions): NavigationContainer {
   const bridge = new HostBridge(detectHostLink(window));
   setHostBridge(bridge);
   if (bridge.attached) setHttpTransport(new HostTransport(bridge));
-  else if (import.meta.env.VITE_STAND_IN_SERVICES === '1') {
+  const standIn = import.meta.env.VITE_STAND_IN_SERVICES === '1';
+  if (!bridge.attached && standIn) {
     // a desk browser in development: the stand-in services on this same origin
     setHttpTransport(new FetchTransport({ serviceOrigin: window.location.origin }));
+  }
+  if (bridge.hostKind === 'simulator' || (!bridge.attached && standIn)) {
+    // on a desk the vendors' services are out of reach: audio, video and messaging go
+    // through the stand-in server
+    const origin = window.location.origin;
+    setRtcService(() => import('../../platform/rtc/local-rtc.ts').then((m) => m.localRtcService(origin)));
+    setRtmService(() => import('../../platform/rtm/local-rtm.ts').then((m) => m.localRtmService(origin)));
   }
 
   setPageSlots(options.pages);

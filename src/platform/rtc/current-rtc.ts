@@ -1,0 +1,17 @@
+import type { RtcService } from './rtc-port.ts';
+import { loadAgoraRtcService } from './agora-rtc.ts';
+
+// The audio/video service the room uses: the vendor's by default, the local one when the
+// module runs in the host simulator or against the stand-in (chosen at start-up), an
+// in-process one in Node tests.
+let loader: () => Promise<RtcService> = loadAgoraRtcService;
+let loaded: Promise<RtcService> | undefined;
+
+export function getRtcService(): Promise<RtcService> {
+  return (loaded ??= loader());
+}
+
+export function setRtcService(next: RtcService | (() => Promise<RtcService>)): void {
+  loader = typeof next === 'function' ? next : () => Promise.resolve(next);
+  loaded = undefined;
+}
