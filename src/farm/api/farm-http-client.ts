@@ -3,7 +3,7 @@ import { transportAdapter } from '../../platform/http/axios-transport-adapter.ts
 import { getHttpTransport } from '../../platform/http/current-transport.ts';
 import { parseJsonText, type JsonValue } from '../../shell/json/json-text.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
-import { toJsonText } from '../model/json-text-writer.ts';
+import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { formatError } from '../../shell/http/format-error.ts';
 import { MASK, farmLogText } from './farm-log-mask.ts';
 
@@ -153,7 +153,7 @@ export class FarmHttpClient {
     if (options.contentType) headers['Content-Type'] = options.contentType;
     let data: unknown = body;
     if (body !== undefined && typeof body !== 'string' && !(body instanceof FormData))
-      data = toJsonText(body);
+      data = encodeJsonText(body);
     try {
       const res = await this.dio.request({
         method,

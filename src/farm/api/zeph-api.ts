@@ -26,7 +26,7 @@ import { SignRepModel } from '../model/sign-rep-model.ts';
 import { TokenModel } from '../model/token-model.ts';
 import { VioTypeRepModel } from '../model/vio-type-rep-model.ts';
 import { YhFarmRepModel } from '../model/yh-farm-rep-model.ts';
-import { toJsonText } from '../model/json-text-writer.ts';
+import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { ZEPHConstant } from './app-constants.ts';
 import { encodeHmacSha256 } from './encode-hmac-sha256.ts';
 import { IOT_OPEN_ROOT, MAKER_REFERER, OPEN_API_ROOT } from './farm-hosts.ts';
@@ -252,7 +252,7 @@ export class ZEPHApi {
   }
 
   static async bindPosition(list: BindRecord[]): Promise<BaseRepModel | undefined> {
-    const body = { params: toJsonText(list.map(bindRecordToJson)) };
+    const body = { params: encodeJsonText(list.map(bindRecordToJson)) };
     return optionalReply(await zeph().post('/v2/iot/position/bind', body), BaseRepModel);
   }
 
@@ -288,7 +288,7 @@ export class ZEPHApi {
     deviceId: string,
     list: EventParamsUpdate[],
   ): Promise<BaseRepModel | undefined> {
-    const body = { subDeviceModules: toJsonText(list.map((r) => EventParamsUpdateReq.toJson(r))) };
+    const body = { subDeviceModules: encodeJsonText(list.map((r) => EventParamsUpdateReq.toJson(r))) };
     const res = await zeph().post('/v2/iot/devices/' + enc(deviceId) + '/properties/set', body);
     return optionalReply(res, BaseRepModel);
   }

@@ -7,7 +7,7 @@ import {
   EventParamsUpdateReq,
   readDangerConfigList,
 } from './event-params-update-req.ts';
-import { toJsonText } from './json-text-writer.ts';
+import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { ModelReadError } from './model-read-error.ts';
 
 const event = (dangerConfigList?: string) =>
@@ -45,14 +45,14 @@ describe('risk periods in the save form', () => {
 
   it('the request writes "identifier" as "eventParams" and the events in key order', () => {
     const json = EventParamsUpdateReq.toJson(EventParamsUpdateReq.create('SN', [event('[]')]));
-    expect(toJsonText(json)).toBe(
+    expect(encodeJsonText(json)).toBe(
       '{"sn":"SN","identifier":"eventParams","properties":{"events":[{"code":"C","name":"N","tips":"T","danger_config_list":"[]","level":2,"status":1}]}}',
     );
   });
 
   it('a risk period of {"level":2} has no window list and writes {"level":2}', () => {
     const d = DangerTimeModel.fromJson(parseJsonText('{"level":2}'));
-    expect(toJsonText(DangerTimeModel.toJson(d))).toBe('{"level":2}');
+    expect(encodeJsonText(DangerTimeModel.toJson(d))).toBe('{"level":2}');
     expect(DangerTimeReportModel.toJson(DangerTimeReportModel.fromDangerTime(d))).toEqual({
       level: 2,
       monitor_time_period: 'null',

@@ -2,7 +2,7 @@ import { parseJsonText } from '../../shell/json/json-text.ts';
 import { DangerTimeModel, MonitorTimePeriod } from './danger-time-model.ts';
 import { EventParamsRepModel, type EventParamsRepModelEvents } from './event-params-rep-model.ts';
 import { ModelReadError, jsonTypeOf } from './model-read-error.ts';
-import { toJsonText } from './json-text-writer.ts';
+import { encodeJsonText } from '../../shell/json/json-encode.ts';
 
 // The save form of a camera's events. The reply carries each risk period's windows as a
 // JSON array; the save carries them as JSON text inside the event's JSON text.
@@ -13,7 +13,7 @@ export const DangerTimeReportModel = {
     const windows = d.monitorTimePeriod;
     return {
       level: d.level,
-      monitorTimePeriod: toJsonText(windows ? windows.map((w) => MonitorTimePeriod.toJson(w)) : null),
+      monitorTimePeriod: encodeJsonText(windows ? windows.map((w) => MonitorTimePeriod.toJson(w)) : null),
     };
   },
   toJson: (r: DangerTimeReport) => ({ level: r.level ?? null, monitor_time_period: r.monitorTimePeriod }),
@@ -53,7 +53,7 @@ export const EventParamsUpdateReq = {
       tips: e.tips,
       level: e.level,
       status: e.status,
-      dangerConfigList: toJsonText(
+      dangerConfigList: encodeJsonText(
         readDangerConfigList(e.dangerConfigList).map((d) =>
           DangerTimeReportModel.toJson(DangerTimeReportModel.fromDangerTime(d)),
         ),

@@ -17,7 +17,7 @@ import { DeviceModel, DeviceRepModel } from './device-rep-model.ts';
 import { EnterpriseRepModel } from './enterprise-rep-model.ts';
 import { EventParamsRepModel } from './event-params-rep-model.ts';
 import { GroupsReqModel } from './groups-req-model.ts';
-import { toJsonText } from './json-text-writer.ts';
+import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import type { Model } from './json-model.ts';
 import { MenusPermissionReqModel } from './menus-permission-req-model.ts';
 import { ModelReadError } from './model-read-error.ts';
@@ -37,7 +37,7 @@ import { VioTypeModel, VioTypeRepModel } from './vio-type-rep-model.ts';
 import { YhFarmRepModel } from './yh-farm-rep-model.ts';
 
 const read = <R>(model: Model<R>, text: string) => model.fromJson(parseJsonText(text));
-const roundTrip = <R>(model: Model<R>, text: string) => toJsonText(model.toJson(read(model, text)));
+const roundTrip = <R>(model: Model<R>, text: string) => encodeJsonText(model.toJson(read(model, text)));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyModel = Model<any>;
@@ -196,7 +196,7 @@ describe('writers: every key in order, empty as null, records and lists only whe
   });
 
   it('an edge payload without "nps" writes an empty map', () => {
-    expect(toJsonText(DeviceEdgeRepModel.Data.toJson(read(DeviceEdgeRepModel.Data, '{}')))).toBe('{}');
+    expect(encodeJsonText(DeviceEdgeRepModel.Data.toJson(read(DeviceEdgeRepModel.Data, '{}')))).toBe('{}');
   });
 
   it('a base reply keeps "message" and "msg" apart', () => {
@@ -246,7 +246,7 @@ describe('writers: every key in order, empty as null, records and lists only whe
   it('bind records keep their order, an empty group name as null, status as the integer 1', () => {
     const farm = BindYhFarmModel.create('PF11', 'PIG_FARM', undefined, [BindDeviceInfoModel.create('d1')]);
     const company = BindYhFarmTypeModel.create('E01', 'COMPANY', '江川一养', [farm]);
-    expect(toJsonText(BindYhFarmTypeModel.toJson(company))).toBe(
+    expect(encodeJsonText(BindYhFarmTypeModel.toJson(company))).toBe(
       '{"businessId":"E01","businessType":"COMPANY","groupName":"江川一养","children":[{"businessId":"PF11","businessType":"PIG_FARM","groupName":null,"devices":[{"deviceId":"d1","status":1}]}]}',
     );
   });
@@ -285,7 +285,7 @@ describe('writers: every key in order, empty as null, records and lists only whe
   });
 
   it('the deep link writes its three keys in order', () => {
-    expect(toJsonText(RouterPathModel.toJson({ timestamp: 5 }))).toBe(
+    expect(encodeJsonText(RouterPathModel.toJson({ timestamp: 5 }))).toBe(
       '{"pageName":null,"warningId":null,"timestamp":5}',
     );
   });
@@ -345,7 +345,7 @@ describe('properties', () => {
         } catch {
           return;
         }
-        expect(model.fromJson(parseJsonText(toJsonText(model.toJson(r))))).toEqual(r);
+        expect(model.fromJson(parseJsonText(encodeJsonText(model.toJson(r))))).toEqual(r);
       }),
       { numRuns: 2000 },
     );

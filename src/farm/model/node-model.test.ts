@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { parseJsonText } from '../../shell/json/json-text.ts';
-import { toJsonText } from './json-text-writer.ts';
+import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { ModelReadError } from './model-read-error.ts';
 import { NodeModel } from './node-model.ts';
 import { YhFarmNodeModel } from './yh-farm-node-model.ts';
@@ -129,7 +129,7 @@ describe('YhFarmNodeModel', () => {
         enterpriseId: 'E',
       },
     );
-    expect(toJsonText(YhFarmNodeModel.toJson(n))).toBe(
+    expect(encodeJsonText(YhFarmNodeModel.toJson(n))).toBe(
       '{"sortId":"a","name":"A","fullName":"F","pid":"","sortRank":1,"sortOrder":2,"relationType":null,"children":' +
         '[{"sortId":"b","name":"B","fullName":"","pid":"a","sortRank":2,"sortOrder":0,"relationType":"x","children":[],"isPerson":null}],"isPerson":null}',
     );
