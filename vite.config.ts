@@ -19,6 +19,14 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   // bundled up front so that a lazily imported library never reloads the page in development
   optimizeDeps: {
-    include: ['hls.js', 'mpegts.js', 'agora-rtc-sdk-ng', 'agora-rtm-sdk', 'comlink', 'dompurify', 'lossless-json'],
+    include: [
+      'hls.js',
+      'mpegts.js',
+      'agora-rtc-sdk-ng',
+      'agora-rtm-sdk',
+      'comlink',
+      'dompurify',
+      'lossless-json',
+    ],
   },
 });

@@ -38,14 +38,13 @@ describe('media player over <video>', () => {
   it('opens a recording at a position, plays it to the end and reports its size', async () => {
     const page = await playerPage();
     await page.evaluate(`window.__media.player.open('/static/media/sample.mp4', 2500)`);
-    await expect.poll(() => states(page), { timeout: 15_000 }).toEqual([
-      'opening',
-      'openCompleted',
-      'playing',
-      'playbackCompleted',
-      'completed',
-    ]);
-    expect(await page.evaluate(`window.__media.player.getStreamInfo(0)`)).toEqual({ videoWidth: 320, videoHeight: 180 });
+    await expect
+      .poll(() => states(page), { timeout: 15_000 })
+      .toEqual(['opening', 'openCompleted', 'playing', 'playbackCompleted', 'completed']);
+    expect(await page.evaluate(`window.__media.player.getStreamInfo(0)`)).toEqual({
+      videoWidth: 320,
+      videoHeight: 180,
+    });
     expect(await page.evaluate(`window.__media.player.getDuration()`)).toBeGreaterThanOrEqual(3900);
   });
 

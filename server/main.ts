@@ -5,7 +5,9 @@ const port = Number(process.env.PORT ?? 8686);
 const mode = process.env.PLUME_SERVE === 'dist' ? 'dist' : 'dev';
 const server = await startServer({ mode, port });
 console.log(`Host simulator: ${server.origin}/app/simulator/`);
-console.log(`Stand-in services on ${server.origin} (routed by Host header, or ${server.origin}/__svc/<host>/...)`);
+console.log(
+  `Stand-in services on ${server.origin} (routed by Host header, or ${server.origin}/__svc/<host>/...)`,
+);
 
 const stop = async () => {
   await server.close();

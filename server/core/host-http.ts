@@ -17,7 +17,10 @@ export function registerHostHttp(app: FastifyInstance, selfOrigin: () => string)
       return reply.code(400).send({ error: 'unknown: malformed request' });
     }
     try {
-      const response = await new NodeTransport({ origin: selfOrigin() }).send({ ...request, headers: request.headers ?? {} });
+      const response = await new NodeTransport({ origin: selfOrigin() }).send({
+        ...request,
+        headers: request.headers ?? {},
+      });
       return { response };
     } catch (e) {
       const te = e instanceof TransportError ? e : new TransportError('unknown', String(e));

@@ -71,7 +71,8 @@ export class ControllerNotFoundError extends Error {
   }
 }
 
-const keyOf = (type: ControllerType<unknown>, tag?: string) => (tag === undefined ? type : `${type.name}#${tag}`);
+const keyOf = (type: ControllerType<unknown>, tag?: string) =>
+  tag === undefined ? type : `${type.name}#${tag}`;
 
 export class ControllerRegistry {
   private readonly ids = new WeakMap<ControllerType<unknown>, number>();

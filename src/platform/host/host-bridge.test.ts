@@ -30,7 +30,9 @@ describe('host bridge', () => {
     expect(await caught).toBeInstanceOf(HostCallError);
     // a late answer after the time-out is dropped
     link.deliver({ kind: 'answer', id: (link.sent[1] as { id: string }).id, result: true });
-    await expect(new HostBridge(detachedHostLink(() => {})).call('salvesta', 'isHarmonyOS')).rejects.toThrow('no host');
+    await expect(new HostBridge(detachedHostLink(() => {})).call('salvesta', 'isHarmonyOS')).rejects.toThrow(
+      'no host',
+    );
   });
 
   it('delivers host events by channel and ignores malformed or unknown messages', () => {

@@ -67,7 +67,8 @@ export function detachedHostLink(log: (line: string) => void = console.log): Hos
 /** Picks the link for the window the module runs in. */
 export function detectHostLink(win: Window): HostLink {
   const w = win as HostWindow;
-  if (w[ANDROID_INTERFACE] && typeof w[ANDROID_INTERFACE]!.postMessage === 'function') return androidHostLink(win);
+  if (w[ANDROID_INTERFACE] && typeof w[ANDROID_INTERFACE]!.postMessage === 'function')
+    return androidHostLink(win);
   if (win.parent !== win) {
     try {
       if (win.parent.location.origin === win.location.origin) return simulatorHostLink(win);

@@ -66,7 +66,9 @@ export function parseHostMessage(raw: unknown): HostToModule | null {
       if (v.args !== undefined && !isRecord(v.args)) return null;
       return { kind: 'open', route: v.route, args: v.args as Record<string, unknown> | undefined };
     case 'lifecycle':
-      return v.state === 'foreground' || v.state === 'background' ? { kind: 'lifecycle', state: v.state } : null;
+      return v.state === 'foreground' || v.state === 'background'
+        ? { kind: 'lifecycle', state: v.state }
+        : null;
   }
   return null;
 }

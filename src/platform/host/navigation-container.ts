@@ -228,7 +228,10 @@ export class NavigationContainer {
 
   private changed(): void {
     this.snapshot = this.stack.map((s) => s.entry);
-    this.options.bridge.post({ kind: 'pages', stack: this.snapshot.map((p) => ({ id: p.id, name: p.name })) });
+    this.options.bridge.post({
+      kind: 'pages',
+      stack: this.snapshot.map((p) => ({ id: p.id, name: p.name })),
+    });
     for (const l of this.listeners) l();
   }
 }

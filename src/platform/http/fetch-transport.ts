@@ -60,7 +60,8 @@ export class FetchTransport implements HttpTransport {
     const timeoutMs = (request.connectTimeoutMs ?? 0) + (request.receiveTimeoutMs ?? 0);
     const controller = new AbortController();
     let timedOut = false;
-    const timer = timeoutMs > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), timeoutMs) : undefined;
+    const timer =
+      timeoutMs > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), timeoutMs) : undefined;
     signal?.addEventListener('abort', () => controller.abort(), { once: true });
     try {
       const res = await fetch(url, {

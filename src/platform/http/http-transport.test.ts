@@ -35,7 +35,10 @@ const echo: FastifyPluginAsync = async (app) => {
 
 let server: StandInServer;
 beforeAll(async () => {
-  server = await startServer({ mode: 'api', services: [{ hosts: ['svc.example.test', 'svc.t.example.test'], plugin: echo }] });
+  server = await startServer({
+    mode: 'api',
+    services: [{ hosts: ['svc.example.test', 'svc.t.example.test'], plugin: echo }],
+  });
 });
 afterAll(() => server.close());
 
@@ -47,7 +50,11 @@ function simulatedHostLink(origin: string): HostLink {
     kind: 'simulator',
     post(m: ModuleToHost) {
       if (m.kind !== 'call') return;
-      fetch(`${origin}/__host/http`, { method: 'POST', body: JSON.stringify(m.args), headers: { 'content-type': 'application/json' } })
+      fetch(`${origin}/__host/http`, {
+        method: 'POST',
+        body: JSON.stringify(m.args),
+        headers: { 'content-type': 'application/json' },
+      })
         .then((r) => r.json() as Promise<{ response?: unknown; error?: string }>)
         .then((a) => deliver({ kind: 'answer', id: m.id, result: a.response, error: a.error }));
     },
@@ -97,17 +104,29 @@ describe.each(transports)('%s transport', (_name, make) => {
 
   it('turns a slow reply into a receive time-out', async () => {
     await expect(
-      make().send({ method: 'GET', url: 'https://svc.example.test/slow', headers: {}, receiveTimeoutMs: 100 }),
+      make().send({
+        method: 'GET',
+        url: 'https://svc.example.test/slow',
+        headers: {},
+        receiveTimeoutMs: 100,
+      }),
     ).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 });
 
 describe('axios over a transport', () => {
   const client = () =>
-    axios.create({ adapter: transportAdapter(new NodeTransport({ origin: server.origin })), receiveTimeout: 5000 });
+    axios.create({
+      adapter: transportAdapter(new NodeTransport({ origin: server.origin })),
+      receiveTimeout: 5000,
+    });
 
   it('sends JSON bodies and multipart forms, and reads replies', async () => {
-    const json = await client().post('https://svc.example.test/echo', { z: 1, a: [true] }, { headers: { Cookie: 'c=1' } });
+    const json = await client().post(
+      'https://svc.example.test/echo',
+      { z: 1, a: [true] },
+      { headers: { Cookie: 'c=1' } },
+    );
     expect(json.data.body).toBe('{"z":1,"a":[true]}');
     expect(json.data.cookie).toBe('c=1');
     expect(json.headers['set-cookie']).toEqual(['SESSION=abc; Path=/', 'lang=zh']);

@@ -6,8 +6,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 /** One part of a multipart body; files travel as base64 so the request stays plain data. */
 export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; fileName: string; contentType: string; base64: string };
+  { name: string; value: string } | { name: string; fileName: string; contentType: string; base64: string };
 
 export type HttpBody = { kind: 'text'; text: string } | { kind: 'multipart'; parts: MultipartPart[] };
 
@@ -33,12 +32,7 @@ export interface HttpResponse {
 }
 
 export type TransportErrorKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 /** A request that produced no usable reply. */
 export class TransportError extends Error {

@@ -3,12 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { randomBytes } from 'node:crypto';
 import { encodeMultipart } from './multipart.ts';
-import {
-  TransportError,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http-transport.ts';
+import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http-transport.ts';
 
 export interface NodeTransportOptions {
   /**
@@ -99,7 +94,9 @@ export class NodeTransport implements HttpTransport {
         res.on('error', (e) => fail(new TransportError('unknown', e.message)));
       });
       req.on('error', (e) => fail(new TransportError('unknown', e.message)));
-      signal?.addEventListener('abort', () => fail(new TransportError('cancel', 'cancelled')), { once: true });
+      signal?.addEventListener('abort', () => fail(new TransportError('cancel', 'cancelled')), {
+        once: true,
+      });
       req.end(payload);
     });
   }

@@ -1,4 +1,9 @@
-import type { MediaPlayer, MediaPlayerReason, MediaPlayerSourceObserver, MediaPlayerState } from './media-player-port.ts';
+import type {
+  MediaPlayer,
+  MediaPlayerReason,
+  MediaPlayerSourceObserver,
+  MediaPlayerState,
+} from './media-player-port.ts';
 
 // The media player over the WebView's own <video>: HLS natively where the WebView plays it,
 // else through hls.js; FLV through mpegts.js; MP4 and the rest as they are. The stream
@@ -35,7 +40,9 @@ export class HtmlMediaPlayer implements MediaPlayer {
       this.setState('playbackCompleted');
       this.emit((o) => o.onCompleted?.());
     });
-    this.video.addEventListener('progress', () => this.emit((o) => o.onPlayBufferUpdated?.(this.bufferedAheadMs())));
+    this.video.addEventListener('progress', () =>
+      this.emit((o) => o.onPlayBufferUpdated?.(this.bufferedAheadMs())),
+    );
     this.video.addEventListener('error', () => this.fail(this.errorReason()));
   }
 
@@ -201,7 +208,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
   private bufferedAheadMs(): number {
     const b = this.video.buffered;
     const t = this.video.currentTime;
-    for (let i = 0; i < b.length; i++) if (b.start(i) <= t && t <= b.end(i)) return Math.round((b.end(i) - t) * 1000);
+    for (let i = 0; i < b.length; i++)
+      if (b.start(i) <= t && t <= b.end(i)) return Math.round((b.end(i) - t) * 1000);
     return 0;
   }
 

@@ -3,14 +3,7 @@
 // source observer reporting state, position, buffer and completion.
 
 export type MediaPlayerState =
-  | 'idle'
-  | 'opening'
-  | 'openCompleted'
-  | 'playing'
-  | 'paused'
-  | 'playbackCompleted'
-  | 'stopped'
-  | 'failed';
+  'idle' | 'opening' | 'openCompleted' | 'playing' | 'paused' | 'playbackCompleted' | 'stopped' | 'failed';
 
 export type MediaPlayerReason = 'none' | 'urlNotFound' | 'codecNotSupported' | 'interrupted' | 'internal';
 

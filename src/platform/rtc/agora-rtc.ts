@@ -96,7 +96,12 @@ class AgoraRtcEngine implements RtcEngine {
     this.handlers.push(handler);
   }
 
-  async joinChannel(token: string, channelId: string, uid: number, options: ChannelMediaOptions): Promise<void> {
+  async joinChannel(
+    token: string,
+    channelId: string,
+    uid: number,
+    options: ChannelMediaOptions,
+  ): Promise<void> {
     if (!this.client) throw new Error('engine not initialised');
     if (options.clientRoleType) await this.setClientRole(options.clientRoleType);
     const started = Date.now();
@@ -124,7 +129,8 @@ class AgoraRtcEngine implements RtcEngine {
     if (!this.screenClient || !this.screenTrack) return;
     const published = this.screenClient.localTracks.includes(this.screenTrack);
     if ((options.publishScreenTrack ?? true) && !published) await this.screenClient.publish(this.screenTrack);
-    if (options.publishScreenTrack === false && published) await this.screenClient.unpublish(this.screenTrack);
+    if (options.publishScreenTrack === false && published)
+      await this.screenClient.unpublish(this.screenTrack);
   }
 
   async leaveChannelEx(): Promise<void> {
@@ -147,7 +153,8 @@ class AgoraRtcEngine implements RtcEngine {
     const track = this.screenTrack;
     this.screenTrack = undefined;
     if (!track) return;
-    if (this.screenClient?.localTracks.includes(track)) await this.screenClient.unpublish(track).catch(() => {});
+    if (this.screenClient?.localTracks.includes(track))
+      await this.screenClient.unpublish(track).catch(() => {});
     track.close();
   }
 
@@ -215,15 +222,21 @@ class AgoraRtcEngine implements RtcEngine {
         if (view) user.videoTrack?.play(view);
         user.videoTrack?.once('first-frame-decoded', () => {
           const s = user.videoTrack?.getMediaStreamTrack().getSettings();
-          this.emit((h) => h.onFirstRemoteVideoFrame?.(conn(), Number(user.uid), s?.width ?? 0, s?.height ?? 0));
+          this.emit((h) =>
+            h.onFirstRemoteVideoFrame?.(conn(), Number(user.uid), s?.width ?? 0, s?.height ?? 0),
+          );
         });
       }
     });
     client.on('network-quality', (q) =>
       this.emit((h) => h.onNetworkQuality?.(conn(), 0, q.uplinkNetworkQuality, q.downlinkNetworkQuality)),
     );
-    client.on('token-privilege-will-expire', () => this.emit((h) => h.onTokenPrivilegeWillExpire?.(conn(), '')));
-    client.on('exception', (e: { code: number; msg: string }) => this.emit((h) => h.onError?.(String(e.code), e.msg)));
+    client.on('token-privilege-will-expire', () =>
+      this.emit((h) => h.onTokenPrivilegeWillExpire?.(conn(), '')),
+    );
+    client.on('exception', (e: { code: number; msg: string }) =>
+      this.emit((h) => h.onError?.(String(e.code), e.msg)),
+    );
   }
 
   private encoderConfig() {
@@ -272,7 +285,8 @@ class AgoraRtcEngine implements RtcEngine {
       speakers.push({ uid: 0, volume: Math.round(this.microphone.getVolumeLevel() * 255) });
     }
     for (const user of client.remoteUsers) {
-      if (user.audioTrack) speakers.push({ uid: Number(user.uid), volume: Math.round(user.audioTrack.getVolumeLevel() * 255) });
+      if (user.audioTrack)
+        speakers.push({ uid: Number(user.uid), volume: Math.round(user.audioTrack.getVolumeLevel() * 255) });
     }
     const total = speakers.reduce((m, s) => Math.max(m, s.volume), 0);
     const connection = this.connection;

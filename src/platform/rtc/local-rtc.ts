@@ -39,7 +39,13 @@ class MeshConnection {
       const socket = new WebSocket(url);
       this.socket = socket;
       socket.onopen = () =>
-        this.send({ op: 'join', appId, channel: this.connection.channelId, uid: this.connection.localUid, token });
+        this.send({
+          op: 'join',
+          appId,
+          channel: this.connection.channelId,
+          uid: this.connection.localUid,
+          token,
+        });
       socket.onerror = () => reject(new Error('signalling failed'));
       socket.onclose = () => this.closePeers('dropped');
       socket.onmessage = (ev) => {
@@ -49,7 +55,9 @@ class MeshConnection {
         } catch {
           return;
         }
-        this.onEvent(event, () => (onJoined(), resolve()), reject).catch((e) => this.engine.emit((h) => h.onError?.('SIGNAL', String(e))));
+        this.onEvent(event, () => (onJoined(), resolve()), reject).catch((e) =>
+          this.engine.emit((h) => h.onError?.('SIGNAL', String(e))),
+        );
       };
     });
   }
@@ -104,7 +112,8 @@ class MeshConnection {
     const pc = new RTCPeerConnection({ iceServers: [] });
     this.peers.set(uid, pc);
     pc.onicecandidate = (e) => {
-      if (e.candidate) this.send({ op: 'signal', to: uid, data: { type: 'candidate', candidate: e.candidate.toJSON() } });
+      if (e.candidate)
+        this.send({ op: 'signal', to: uid, data: { type: 'candidate', candidate: e.candidate.toJSON() } });
     };
     pc.ontrack = (e) => {
       const stream = this.remoteStreams.get(uid) ?? new MediaStream();
@@ -148,7 +157,8 @@ class MeshConnection {
     const pc = this.peers.get(from);
     if (!pc) return;
     if (data.type === 'candidate') await pc.addIceCandidate(data.candidate).catch(() => {});
-    else if (pc.signalingState === 'have-local-offer') await pc.setRemoteDescription({ type: 'answer', sdp: data.sdp });
+    else if (pc.signalingState === 'have-local-offer')
+      await pc.setRemoteDescription({ type: 'answer', sdp: data.sdp });
   }
 
   private closePeer(uid: number, reason: 'quit' | 'dropped'): void {
@@ -239,7 +249,12 @@ class LocalRtcEngine implements RtcEngine {
     this.handlers.push(handler);
   }
 
-  async joinChannel(token: string, channelId: string, uid: number, options: ChannelMediaOptions): Promise<void> {
+  async joinChannel(
+    token: string,
+    channelId: string,
+    uid: number,
+    options: ChannelMediaOptions,
+  ): Promise<void> {
     if (options.clientRoleType) this.role = options.clientRoleType;
     const started = Date.now();
     this.main = new MeshConnection(this, { channelId, localUid: uid }, this.mainPublish());
@@ -457,7 +472,8 @@ class LocalRtcEngine implements RtcEngine {
   }
 
   private renderViews(uid: number): void {
-    const stream = uid === 0 ? (this.camera ? new MediaStream([this.camera]) : null) : this.main?.remoteStreams.get(uid);
+    const stream =
+      uid === 0 ? (this.camera ? new MediaStream([this.camera]) : null) : this.main?.remoteStreams.get(uid);
     for (const v of this.views.get(uid) ?? []) {
       if (v.srcObject !== stream) v.srcObject = stream ?? null;
     }

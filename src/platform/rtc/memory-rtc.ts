@@ -70,7 +70,12 @@ export class MemoryRtcEngine implements RtcEngine {
   registerEventHandler(handler: RtcEventHandler): void {
     this.handlers.push(handler);
   }
-  async joinChannel(token: string, channelId: string, uid: number, _options: ChannelMediaOptions): Promise<void> {
+  async joinChannel(
+    token: string,
+    channelId: string,
+    uid: number,
+    _options: ChannelMediaOptions,
+  ): Promise<void> {
     this.token = token;
     this.connection = { channelId, localUid: uid };
     this.calls.push(`join ${channelId} ${uid}`);
@@ -86,11 +91,16 @@ export class MemoryRtcEngine implements RtcEngine {
     }
     members.add(this);
   }
-  async joinChannelEx(token: string, connection: RtcConnection, _options: ChannelMediaOptions): Promise<void> {
+  async joinChannelEx(
+    token: string,
+    connection: RtcConnection,
+    _options: ChannelMediaOptions,
+  ): Promise<void> {
     this.screen = connection;
     this.calls.push(`joinEx ${connection.channelId} ${connection.localUid}`);
     for (const other of this.hub.channels.get(connection.channelId) ?? []) {
-      if (other !== this && other.connection) other.emit((h) => h.onUserJoined?.(other.connection!, connection.localUid));
+      if (other !== this && other.connection)
+        other.emit((h) => h.onUserJoined?.(other.connection!, connection.localUid));
     }
     void token;
   }
@@ -125,7 +135,8 @@ export class MemoryRtcEngine implements RtcEngine {
     const members = this.hub.channels.get(connection.channelId);
     members?.delete(this);
     for (const other of members ?? []) {
-      if (other.connection) other.emit((h) => h.onUserOffline?.(other.connection!, connection.localUid, 'quit'));
+      if (other.connection)
+        other.emit((h) => h.onUserOffline?.(other.connection!, connection.localUid, 'quit'));
     }
     this.emit((h) => h.onLeaveChannel?.(connection));
   }
@@ -149,7 +160,8 @@ export class MemoryRtcEngine implements RtcEngine {
     if (!screen) return;
     this.screen = undefined;
     for (const other of this.hub.channels.get(screen.channelId) ?? []) {
-      if (other !== this && other.connection) other.emit((h) => h.onUserOffline?.(other.connection!, screen.localUid, 'quit'));
+      if (other !== this && other.connection)
+        other.emit((h) => h.onUserOffline?.(other.connection!, screen.localUid, 'quit'));
     }
   }
 
@@ -169,7 +181,9 @@ export class MemoryRtcEngine implements RtcEngine {
 }
 
 /** A service whose engines meet in one hub; `engines` lists every engine it made. */
-export function memoryRtcService(hub = new MemoryRtcHub()): RtcService & { hub: MemoryRtcHub; engines: MemoryRtcEngine[] } {
+export function memoryRtcService(
+  hub = new MemoryRtcHub(),
+): RtcService & { hub: MemoryRtcHub; engines: MemoryRtcEngine[] } {
   const engines: MemoryRtcEngine[] = [];
   return {
     hub,

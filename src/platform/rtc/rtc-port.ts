@@ -41,7 +41,12 @@ export interface RtcEventHandler {
   onLeaveChannel?(connection: RtcConnection): void;
   onError?(code: string, message: string): void;
   onAudioVolumeIndication?(connection: RtcConnection, speakers: AudioVolumeInfo[], totalVolume: number): void;
-  onNetworkQuality?(connection: RtcConnection, uid: number, txQuality: NetworkQuality, rxQuality: NetworkQuality): void;
+  onNetworkQuality?(
+    connection: RtcConnection,
+    uid: number,
+    txQuality: NetworkQuality,
+    rxQuality: NetworkQuality,
+  ): void;
   onFirstRemoteVideoFrame?(connection: RtcConnection, uid: number, width: number, height: number): void;
   onUserJoined?(connection: RtcConnection, uid: number): void;
   onUserOffline?(connection: RtcConnection, uid: number, reason: 'quit' | 'dropped'): void;
@@ -52,7 +57,11 @@ export interface RtcEventHandler {
 export interface RtcEngine {
   initialize(appId: string): Promise<void>;
   setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void>;
-  enableAudioVolumeIndication(options: { interval: number; smooth: number; reportVad: boolean }): Promise<void>;
+  enableAudioVolumeIndication(options: {
+    interval: number;
+    smooth: number;
+    reportVad: boolean;
+  }): Promise<void>;
   muteLocalVideoStream(mute: boolean): Promise<void>;
   muteLocalAudioStream(mute: boolean): Promise<void>;
   enableLocalVideo(enabled: boolean): Promise<void>;

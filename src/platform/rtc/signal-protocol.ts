@@ -6,8 +6,7 @@ export type SignalRequest =
   | { op: 'signal'; to: number; data: SignalData };
 
 export type SignalData =
-  | { type: 'offer' | 'answer'; sdp: string }
-  | { type: 'candidate'; candidate: RTCIceCandidateInit };
+  { type: 'offer' | 'answer'; sdp: string } | { type: 'candidate'; candidate: RTCIceCandidateInit };
 
 export type SignalEvent =
   | { op: 'joined'; peers: number[] }

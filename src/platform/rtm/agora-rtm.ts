@@ -1,5 +1,16 @@
-import type { RtmChannel as AgoraChannel, RtmClient as AgoraClient, RtmMessage as AgoraMessage } from 'agora-rtm-sdk';
-import { RtmError, type RtmChannel, type RtmClient, type RtmConnectionState, type RtmMessage, type RtmService } from './rtm-port.ts';
+import type {
+  RtmChannel as AgoraChannel,
+  RtmClient as AgoraClient,
+  RtmMessage as AgoraMessage,
+} from 'agora-rtm-sdk';
+import {
+  RtmError,
+  type RtmChannel,
+  type RtmClient,
+  type RtmConnectionState,
+  type RtmMessage,
+  type RtmService,
+} from './rtm-port.ts';
 
 // The vendor's messaging SDK (1.x line) behind the port. Loaded on first use so that it
 // never weighs on the first page.
@@ -10,7 +21,10 @@ function text(message: AgoraMessage): RtmMessage {
 
 function wrapError(e: unknown): RtmError {
   const code = (e as { code?: unknown } | null)?.code;
-  return new RtmError(code === undefined ? 'UNKNOWN' : String(code), e instanceof Error ? e.message : String(e));
+  return new RtmError(
+    code === undefined ? 'UNKNOWN' : String(code),
+    e instanceof Error ? e.message : String(e),
+  );
 }
 
 async function guarded<T>(run: () => Promise<T>): Promise<T> {
@@ -75,7 +89,9 @@ class AgoraRtmClient implements RtmClient {
   }
 
   onConnectionStateChanged(listener: (state: RtmConnectionState, reason: string) => void): void {
-    this.client.on('ConnectionStateChanged', (state, reason) => listener(state as RtmConnectionState, reason));
+    this.client.on('ConnectionStateChanged', (state, reason) =>
+      listener(state as RtmConnectionState, reason),
+    );
   }
 
   onMessageFromPeer(listener: (message: RtmMessage, peerId: string) => void): void {
@@ -92,6 +108,8 @@ export async function loadAgoraRtmService(): Promise<RtmService> {
   const { default: AgoraRTM } = await import('agora-rtm-sdk');
   return {
     createInstance: (appId) =>
-      new AgoraRtmClient(AgoraRTM.createInstance(appId, { enableLogUpload: false, logFilter: AgoraRTM.LOG_FILTER_OFF })),
+      new AgoraRtmClient(
+        AgoraRTM.createInstance(appId, { enableLogUpload: false, logFilter: AgoraRTM.LOG_FILTER_OFF }),
+      ),
   };
 }

@@ -70,7 +70,10 @@ class LocalRtmClient implements RtmClient {
   private socket: SocketLike | undefined;
   private opening: Promise<SocketLike> | undefined;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (e: RelayEvent) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (e: RelayEvent) => void; reject: (e: Error) => void }
+  >();
   private readonly channels = new Map<string, LocalChannel>();
   private readonly stateListeners: Listener<[RtmConnectionState, string]>[] = [];
   private readonly peerListeners: Listener<[RtmMessage, string]>[] = [];
@@ -196,7 +199,8 @@ class LocalRtmClient implements RtmClient {
         return;
       }
       case 'channelMessage':
-        for (const l of [...(this.channels.get(event.channel)?.messageListeners ?? [])]) l({ text: event.text }, event.from);
+        for (const l of [...(this.channels.get(event.channel)?.messageListeners ?? [])])
+          l({ text: event.text }, event.from);
         return;
       case 'peerMessage':
         for (const l of [...this.peerListeners]) l({ text: event.text }, event.from);

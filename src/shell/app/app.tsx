@@ -11,7 +11,15 @@ export interface AppProps {
   pageHost?: (page: ReactNode) => ReactNode;
 }
 
-function PageView({ entry, top, pageHost }: { entry: PageEntry; top: boolean; pageHost?: AppProps['pageHost'] }) {
+function PageView({
+  entry,
+  top,
+  pageHost,
+}: {
+  entry: PageEntry;
+  top: boolean;
+  pageHost?: AppProps['pageHost'];
+}) {
   const className = [styles.page, entry.kind === 'standard' ? styles.standard : '', top ? '' : styles.below]
     .filter(Boolean)
     .join(' ');
@@ -22,7 +30,9 @@ function PageView({ entry, top, pageHost }: { entry: PageEntry; top: boolean; pa
       data-page-id={entry.id}
       aria-hidden={top ? undefined : true}
     >
-      <PageContext.Provider value={entry}>{pageHost ? pageHost(entry.element) : entry.element}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        {pageHost ? pageHost(entry.element) : entry.element}
+      </PageContext.Provider>
     </section>
   );
 }

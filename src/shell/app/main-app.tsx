@@ -76,7 +76,9 @@ export function mainApp(options: StartOptions): NavigationContainer {
     container.push(route, args).catch((e) => LogUtils.m('open failed ' + String(e)));
   });
 
-  createRoot(document.getElementById('root')!).render(<App container={container} pageHost={options.pageHost} />);
+  createRoot(document.getElementById('root')!).render(
+    <App container={container} pageHost={options.pageHost} />,
+  );
 
   const entry = readUrlEntry(window.location.hash);
   if (entry) container.push(entry.route, entry.args);

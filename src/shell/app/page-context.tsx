@@ -11,5 +11,7 @@ export function usePage(): PageEntry | undefined {
 /** The argument map the page was pushed with ({} when none or not a map). */
 export function usePageArgs(): Record<string, unknown> {
   const args = useContext(PageContext)?.args;
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return typeof args === 'object' && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
 }

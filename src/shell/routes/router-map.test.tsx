@@ -56,7 +56,9 @@ describe('route table', () => {
   it('holds exactly the 25 pages, in order, with their transition kinds', () => {
     expect([...routerMap().keys()]).toEqual(NAMES);
     for (const name of NAMES) {
-      expect(routeFactory({ name, arguments: undefined })?.kind, name).toBe(STANDARD.has(name) ? 'standard' : 'plain');
+      expect(routeFactory({ name, arguments: undefined })?.kind, name).toBe(
+        STANDARD.has(name) ? 'standard' : 'plain',
+      );
     }
   });
 
@@ -69,7 +71,8 @@ describe('route table', () => {
 
   it('probing a name builds nothing, except "/" which sets the entry mode', () => {
     Global.routeRoomId = 'kept';
-    for (const name of NAMES.filter((n) => n !== '/')) routeFactory({ name, arguments: { roomId: 'x', userId: 'y' } });
+    for (const name of NAMES.filter((n) => n !== '/'))
+      routeFactory({ name, arguments: { roomId: 'x', userId: 'y' } });
     expect(Global.routeRoomId).toBe('kept');
     expect(appEntryMode).toBe('');
     routeFactory({ name: '/', arguments: undefined });
@@ -126,31 +129,34 @@ describe('host entries', () => {
       entranceSource: 'group',
       release: false,
     });
-    expect([Global.routeUserId, Global.routeGroupId, Global.routeEnterpriseId, Global.routeEntranceSource]).toEqual([
-      '7',
-      'g',
-      'e',
-      'group',
-    ]);
+    expect([
+      Global.routeUserId,
+      Global.routeGroupId,
+      Global.routeEnterpriseId,
+      Global.routeEntranceSource,
+    ]).toEqual(['7', 'g', 'e', 'group']);
     expect(Global.isRelease).toBe(false);
     expect(appEntryMode).toBe('INTELLIGENT_PIG_FARM');
   });
 
-  it.each(['dev_type_list_page', 'intelligent_pig_farm_home_page'])('%s shows the deep-linked page when there is one', (name) => {
-    const seen: (string | undefined)[] = [];
-    setPageSlots({
-      getRouterPage: (path) => {
-        seen.push(path);
-        return path ? 'DEEP' : null;
-      },
-      DevTypeListPage: () => 'OWN',
-      IntelligentPigFarmHomePage: () => 'OWN',
-    });
-    expect(open(name, { path: '{"pageName":"orv_warn_detail_page"}' })).toBe('DEEP');
-    expect(open(name, {})).toBe('OWN');
-    expect(open(name, { path: 42 })).toBe('OWN');
-    expect(seen).toEqual(['{"pageName":"orv_warn_detail_page"}', undefined, undefined]);
-  });
+  it.each(['dev_type_list_page', 'intelligent_pig_farm_home_page'])(
+    '%s shows the deep-linked page when there is one',
+    (name) => {
+      const seen: (string | undefined)[] = [];
+      setPageSlots({
+        getRouterPage: (path) => {
+          seen.push(path);
+          return path ? 'DEEP' : null;
+        },
+        DevTypeListPage: () => 'OWN',
+        IntelligentPigFarmHomePage: () => 'OWN',
+      });
+      expect(open(name, { path: '{"pageName":"orv_warn_detail_page"}' })).toBe('DEEP');
+      expect(open(name, {})).toBe('OWN');
+      expect(open(name, { path: 42 })).toBe('OWN');
+      expect(seen).toEqual(['{"pageName":"orv_warn_detail_page"}', undefined, undefined]);
+    },
+  );
 
   it('logs the arguments without the token and with the password masked', () => {
     open('home_main', { roomId: 'r', token: 'SECRET-T', password: 'SECRET-P', release: 0 });
@@ -178,7 +184,10 @@ describe('routes with typed arguments', () => {
   });
 
   it.each([
-    [{ taskCode: 'T1', taskStatus: 1, from: 2, disableBtn: true }, { taskCode: 'T1', taskStatus: 1, from: 2, disableBtn: true }],
+    [
+      { taskCode: 'T1', taskStatus: 1, from: 2, disableBtn: true },
+      { taskCode: 'T1', taskStatus: 1, from: 2, disableBtn: true },
+    ],
     [{ taskCode: 5, taskStatus: '1', from: 1.5, disableBtn: 'yes' }, {}],
     [null, {}],
   ])('orv_my_task_detail_page reads %j as %j', (args, expected) => {
