@@ -6,6 +6,7 @@ import { registerHostHttp } from './host-http.ts';
 import { registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
 import { standInServices } from '../services.ts';
 import { RtmRelay } from '../rtm/rtm-relay.ts';
+import { registerRtmServiceCommands } from '../rtm/rtm-service-commands.ts';
 import { RtcSignalRelay } from '../rtc/rtc-signal-relay.ts';
 
 declare module 'fastify' {
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   for (const service of options.services ?? standInServices()) await registerService(app, service);
   registerHostHttp(app, () => origin);
+  registerRtmServiceCommands(app);
 
   await app.register(fastifyStatic, {
     root: path.join(root, 'server/public'),

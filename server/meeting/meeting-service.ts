@@ -169,6 +169,8 @@ export function meetingServices(): StandInService[] {
 
   const M = async (app: FastifyInstance) => {
     recorder(app);
+    // the messaging relay takes only the tokens this service gave out
+    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(RTC_APP_ID, (uid, t) => state.isRtmTokenOf(uid, t));
     const s = (handler: Handler) => guarded(true, handler);
     const sa = (handler: Handler) => guarded(true, withApp(handler));
 

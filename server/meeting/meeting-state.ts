@@ -71,6 +71,8 @@ export class MeetingState {
   /** The latest requests first-in-first-out, for tests to check what the module sent. */
   readonly requests: RecordedRequest[] = [];
   private nextCommentId = 1000;
+  /** Messaging tokens issued per account id, the latest few. */
+  private readonly rtmTokens = new Map<string, string[]>();
 
   constructor(now: () => number = Date.now) {
     const seed = meetingSeed();
@@ -193,7 +195,14 @@ export class MeetingState {
 
   /** The local user's own record, tokens included. */
   withTokens(m: Member): Member {
-    return { ...m, rtcToken: token('rtc'), rtmToken: token('rtm'), screenToken: token('scr') };
+    const rtmToken = token('rtm');
+    this.rtmTokens.set(m.userId, [...(this.rtmTokens.get(m.userId) ?? []), rtmToken].slice(-8));
+    return { ...m, rtcToken: token('rtc'), rtmToken, screenToken: token('scr') };
+  }
+
+  /** Whether the messaging login of `userId` carries a token this service issued to it. */
+  isRtmTokenOf(userId: string, value: string): boolean {
+    return (this.rtmTokens.get(userId) ?? []).includes(value);
   }
 
   /** A member as others see it: never with tokens. */

@@ -24,8 +24,15 @@ export class RtmRelay {
   private readonly channels = new Map<string, Set<Session>>();
   private readonly bySocket = new Map<WebSocket, Session>();
 
+  private readonly verifiers = new Map<string, (uid: string, token: string) => boolean>();
+
   constructor(private readonly options: RtmRelayOptions = {}) {
     this.wss.on('connection', (socket) => this.accept(socket));
+  }
+
+  /** Lets the service that issues the tokens of one project decide its logins. */
+  verifyTokensOf(appId: string, verify: (uid: string, token: string) => boolean): void {
+    this.verifiers.set(appId, verify);
   }
 
   /** Takes the relay's upgrade requests on this HTTP server. */
@@ -79,12 +86,17 @@ export class RtmRelay {
     const ack = (ok: boolean, error = '', hasPeerReceived?: boolean) =>
       this.send(
         socket,
-        ok ? { op: 'ack', id: req.id, ok: true, hasPeerReceived } : { op: 'ack', id: req.id, ok: false, error },
+        ok
+          ? { op: 'ack', id: req.id, ok: true, hasPeerReceived }
+          : { op: 'ack', id: req.id, ok: false, error },
       );
     if (req.op === 'login') {
-      if (typeof req.uid !== 'string' || !req.uid || typeof req.appId !== 'string') return ack(false, 'INVALID_USER_ID');
+      if (typeof req.uid !== 'string' || !req.uid || typeof req.appId !== 'string')
+        return ack(false, 'INVALID_USER_ID');
       const verify = this.options.verifyToken ?? ((_a, _u, t) => typeof t === 'string' && t.length > 0);
-      if (!verify(req.appId, req.uid, req.token)) return ack(false, 'INVALID_TOKEN');
+      const issued = this.verifiers.get(req.appId);
+      const valid = verify(req.appId, req.uid, req.token) && (!issued || issued(req.uid, String(req.token)));
+      if (!valid) return ack(false, 'INVALID_TOKEN');
       if (this.bySocket.has(socket)) return ack(false, 'ALREADY_LOGIN');
       const key = `${req.appId}/${req.uid}`;
       const previous = this.sessions.get(key);
@@ -104,8 +116,12 @@ export class RtmRelay {
       case 'logout':
         this.drop(socket);
         return ack(true);
-      case 'renewToken':
-        return ack(typeof req.token === 'string' && req.token.length > 0, 'INVALID_TOKEN');
+      case 'renewToken': {
+        const issued = this.verifiers.get(session.appId);
+        const given = typeof req.token === 'string' && req.token.length > 0;
+        const valid = given && (!issued || issued(session.uid, req.token));
+        return ack(valid, 'INVALID_TOKEN');
+      }
       case 'join': {
         if (typeof req.channel !== 'string' || !req.channel) return ack(false, 'INVALID_CHANNEL_ID');
         const key = `${session.appId}/${req.channel}`;
@@ -126,7 +142,8 @@ export class RtmRelay {
         return ack(true);
       }
       case 'peer': {
-        if (typeof req.text !== 'string' || !req.text || typeof req.to !== 'string') return ack(false, 'INVALID_MESSAGE');
+        if (typeof req.text !== 'string' || !req.text || typeof req.to !== 'string')
+          return ack(false, 'INVALID_MESSAGE');
         const received = this.sendPeer(session.appId, req.to, session.uid, req.text);
         return ack(true, '', received);
       }

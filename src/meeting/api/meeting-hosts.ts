@@ -13,3 +13,10 @@ export const MAKER_OPEN_HOST = `https://open.${MAKER_DOMAIN}`;
 /** The RTC project id, the same one the RTC and RTM clients are created with. */
 export const RTC_APP_ID: string =
   (import.meta.env?.VITE_RTC_APP_ID as string | undefined) ?? 'c0ffee00d15ea5e0b0a710c0ffee0001';
+
+/**
+ * The messaging id under which the meeting service itself speaks on a room's channel
+ * (live state, heat, renames…); its room-changing commands are obeyed like a host's.
+ */
+export const SERVICE_RTM_ID: string =
+  (import.meta.env?.VITE_SERVICE_RTM_ID as string | undefined) ?? 'service';

@@ -1,0 +1,1069 @@
+import { action, createAtom, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { getConnectivity } from '../../platform/connectivity/current-connectivity.ts';
+import { BaseController, Get } from '../../platform/controllers/controller-registry.ts';
+import { getHostBridge } from '../../platform/host/current-host.ts';
+import { getNavigator } from '../../platform/host/navigation-container.ts';
+import { createMediaPlayer } from '../../platform/media/current-media-player.ts';
+import type { MediaPlayer, MediaPlayerSourceObserver } from '../../platform/media/media-player-port.ts';
+import type { AudioVolumeInfo, RtcEngine, RtcEventHandler } from '../../platform/rtc/rtc-port.ts';
+import { Global } from '../../shell/config/global.ts';
+import { tryParseInt } from '../../shell/json/json-convert.ts';
+import { LogUtils } from '../../shell/log/log-utils.ts';
+import { SpUtil } from '../../shell/storage/sp-util.ts';
+import { TimeUtils } from '../../shell/time/time-utils.ts';
+import { ToastUtils } from '../../shell/toast/toast-utils.ts';
+import { Api } from '../api/api.ts';
+import '../model/meeting-records.ts';
+import type { AnswerListEntityData } from '../model/answer-list-entity-entity.ts';
+import type { LiveHomeListEntityDataGuestHomePageInfoList } from '../model/live-home-list-entity-entity.ts';
+import type { LivePlaybackEntityDataRecordingFileListVos } from '../model/live-playback-entity-entity.ts';
+import type { NoteListEntityDataList } from '../model/note-list-entity-entity.ts';
+import type { ListBean1 } from '../model/past-activity-entity.ts';
+import type { PhotoListEntityDataList } from '../model/photo-list-entity-entity.ts';
+import type { DataBean3 } from '../model/player-result-entity.ts';
+import { RoomEntity } from '../model/room-entity.ts';
+import { ScreenShareBean } from '../model/screen-share-bean.ts';
+import { shareInfoWithoutTokens, withShareTokens } from '../model/share-info-without-tokens.ts';
+import type { DataBean1 } from '../model/shopt-list-entity.ts';
+import { UserEntity } from '../model/user-entity.ts';
+import { chooseLiveAddress } from './live-address.ts';
+import { networkQualityWord } from './network-quality.ts';
+import { resumePlan, resumePosition } from './playback-resume.ts';
+import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
+import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
+import type {
+  FloatingWindow,
+  LandscapeTest,
+  OnPlayerListener,
+  RoomTabController,
+  ScreenShareInterface,
+} from './room-types.ts';
+import { RtcController } from './rtc-controller.ts';
+import { Salvesta } from './salvesta.ts';
+import { RtmController } from './rtm-controller.ts';
+import { allUsersOf, computeTrackLayout, largeTracksOf, otherTracksOf } from './track-layout.ts';
+
+const TAG = 'RoomController';
+const log = (text: string) => LogUtils.m(TAG + text);
+const rtcLog = (text: string) => LogUtils.rtc(TAG + '---' + text);
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** The room's load as the page shows it: 0 loading, 2 failed (retry offered), 3 loaded. */
+export type RoomLoadState = 0 | 2 | 3;
+
+const RECONNECT_WAIT_MS = 3_000;
+const BEAT_INTERVAL_MS = 10_000;
+
+/** The shared state of one meeting, live-broadcast or replay room while its page is open. */
+export class RoomController extends BaseController {
+  // The room, me and the floating user are changed in place by the layout and signalling
+  // code; their atoms tell the views about both replacements and in-place changes.
+  private readonly roomAtom = createAtom('room');
+  private readonly meAtom = createAtom('me');
+  private readonly floatAtom = createAtom('floatUser');
+  private _room = new RoomEntity();
+  private _me = new UserEntity({ uid: '', volume: 0 });
+  private _floatUser = new UserEntity({ uid: '', volume: 0 });
+  onlineUids = new Set<string>();
+  headAndBottomVisible = true;
+  volumes = new Map<string, number>();
+  shopList: DataBean1[] = [];
+  pastActivityList: ListBean1[] = [];
+  photoList: PhotoListEntityDataList[] = [];
+  dataList: PhotoListEntityDataList[] = [];
+  noteList: NoteListEntityDataList[] = [];
+  guestList: LiveHomeListEntityDataGuestHomePageInfoList[] = [];
+  contacts = '';
+  shopState = 0;
+  allUsers: UserEntity[] = [];
+  otherTracks: UserEntity[] = [];
+  largeTracks: UserEntity[] = [];
+  videoController: MediaPlayer | undefined = undefined;
+  videoAspectRatio = 16 / 9;
+  showChatList = true;
+  meetingTimer: (() => void) | undefined = undefined;
+  /** Milliseconds since the room's start, one second ahead as the clock shows it. */
+  meetingDuration = 0;
+  networkQuality = '优';
+  floating: FloatingWindow | null | undefined = undefined;
+  playerData: DataBean3[] = [];
+  playbackFiles: LivePlaybackEntityDataRecordingFileListVos[] = [];
+  currentLanguage = 0;
+  isEnglish = false;
+  playUrl = '';
+  showSideTracks = true;
+  tabController: RoomTabController | undefined = undefined;
+  tabIndex = 0;
+  /** Replaced on every tab change so the chat input loses its focus. */
+  focusNode: object = {};
+  playerLoading = true;
+  hotNum = '';
+  isHarmonyOS = false;
+  screenShareInterface: ScreenShareInterface | undefined = undefined;
+  isSigned = false;
+  thumbsCount = 0;
+  showDanmu = false;
+  playerReady = false;
+  playerListener: OnPlayerListener | undefined = undefined;
+  answerList: AnswerListEntityData[] = [];
+  chatLastEndIndex = '';
+  chatIsEnd = false;
+  beatTimer: (() => void) | undefined = undefined;
+  playError = true;
+  networkConnected = true;
+  readonly rtmController: RtmController;
+  readonly rtcController: RtcController;
+  lastQuestionId = -1;
+
+  /** Whether the room record loaded; a failed load offers `retryLoad`. */
+  loadState: RoomLoadState = 0;
+  /** The live page's orientation; portrait until the page says otherwise. */
+  isLandscape: LandscapeTest = () => false;
+  /** Room content: chat history, sign-in, quizzes, goods and the live tabs' lists. */
+  readonly content: RoomContent;
+
+  private closed = false;
+  private leaving = false;
+  private ended = false;
+  private starting = false;
+  private reconnectWait: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.rtmController = Get.put(new RtmController(() => this));
+    this.rtcController = Get.put(new RtcController());
+    this.lastQuestionId = -1;
+    this.content = new RoomContent(this);
+    makeObservable<RoomController, 'applyLayout'>(this, {
+      onlineUids: observable,
+      headAndBottomVisible: observable,
+      volumes: observable,
+      shopList: observableRef,
+      pastActivityList: observableRef,
+      photoList: observableRef,
+      dataList: observableRef,
+      noteList: observableRef,
+      guestList: observableRef,
+      contacts: observable,
+      shopState: observable,
+      allUsers: observableRef,
+      otherTracks: observableRef,
+      largeTracks: observableRef,
+      videoController: observableRef,
+      videoAspectRatio: observable,
+      showChatList: observable,
+      meetingDuration: observable,
+      networkQuality: observable,
+      floating: observableRef,
+      playerData: observableRef,
+      playbackFiles: observableRef,
+      currentLanguage: observable,
+      isEnglish: observable,
+      showSideTracks: observable,
+      tabIndex: observable,
+      focusNode: observableRef,
+      playerLoading: observable,
+      hotNum: observable,
+      isHarmonyOS: observable,
+      thumbsCount: observable,
+      showDanmu: observable,
+      playerReady: observable,
+      answerList: observableRef,
+      chatIsEnd: observable,
+      playError: observable,
+      networkConnected: observable,
+      loadState: observable,
+      setTrack: action,
+      applyLayout: action,
+      removeCoreConferee: action,
+      updateFloatData: action,
+      changeRoom: action,
+      changeMe: action,
+      changeFloatUser: action,
+      onTabChanged: action,
+    });
+  }
+
+  // ---- kinds and roles ----
+
+  isHost(): boolean {
+    return this.me.role === 1;
+  }
+
+  isConferee(): boolean {
+    return this.me.role === 2;
+  }
+
+  isHostOrConferee(): boolean {
+    return this.isHost() || this.isConferee();
+  }
+
+  get room(): RoomEntity {
+    this.roomAtom.reportObserved();
+    return this._room;
+  }
+
+  set room(next: RoomEntity) {
+    this._room = next;
+    this.roomAtom.reportChanged();
+  }
+
+  get me(): UserEntity {
+    this.meAtom.reportObserved();
+    return this._me;
+  }
+
+  set me(next: UserEntity) {
+    this._me = next;
+    this.meAtom.reportChanged();
+  }
+
+  /** The user in the floating window; uid "" means none. */
+  get floatUser(): UserEntity {
+    this.floatAtom.reportObserved();
+    return this._floatUser;
+  }
+
+  set floatUser(next: UserEntity) {
+    this._floatUser = next;
+    this.floatAtom.reportChanged();
+  }
+
+  /** Changes the room record in place, as one change for its readers. */
+  changeRoom(edit: (room: RoomEntity) => void): void {
+    edit(this._room);
+    this.roomAtom.reportChanged();
+  }
+
+  /** Changes my record in place, as one change for its readers. */
+  changeMe(edit: (me: UserEntity) => void): void {
+    edit(this._me);
+    this.meAtom.reportChanged();
+  }
+
+  /** Changes the floating user in place, as one change for its readers. */
+  changeFloatUser(edit: (user: UserEntity) => void): void {
+    edit(this._floatUser);
+    this.floatAtom.reportChanged();
+  }
+
+  // ---- hooks ----
+
+  override onInit(): void {
+    log('--onInit-----------');
+    if (Global.isLive || Global.isPlayback) {
+      this.tabController = { length: Global.tools.length, index: 0 };
+    } else {
+      Salvesta.isHarmonyOS()
+        .then((v) => runInAction(() => (this.isHarmonyOS = v)))
+        .catch((e: unknown) => log('--isHarmonyOS ' + errorText(e)));
+    }
+  }
+
+  /** The live page's tab changed. */
+  onTabChanged(index: number): void {
+    this.focusNode = {};
+    if (this.tabController) this.tabController.index = index;
+    this.tabIndex = index;
+    if (index === 0) this.rtmController.hasUnread = false;
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  /** Runs the start sequence again after a failed room load. */
+  retryLoad(): void {
+    if (this.loadState !== 2 || this.closed) return;
+    void this.start();
+  }
+
+  override onClose(): void {
+    log('--onClose----------------------->RoomController');
+    this.closed = true;
+    runInAction(() => {
+      this.rtmController.mediaListener = null;
+      this.rtmController.activityListener = null;
+    });
+    const player = this.videoController;
+    if (player) {
+      void player.dispose().catch((e: unknown) => log('--player dispose ' + errorText(e)));
+    }
+    this.floating?.close();
+    this.meetingTimer?.();
+    this.meetingTimer = undefined;
+    this.beatTimer?.();
+    this.beatTimer = undefined;
+    this.reconnectWait?.();
+    this.reconnectWait = undefined;
+  }
+
+  // ---- start sequence ----
+
+  private async start(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    runInAction(() => (this.loadState = 0));
+    try {
+      const loaded = await this._getCoreRoomInfo(Global.baseRoomId);
+      if (this.closed) return;
+      if (!loaded) {
+        runInAction(() => (this.loadState = 2));
+        return;
+      }
+      runInAction(() => (this.loadState = 3));
+      await this.runRoom();
+    } catch (e) {
+      log('--start sequence stopped ' + errorText(e));
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async runRoom(): Promise<void> {
+    const me = this.me;
+    const channel = this.room.channelName ?? '';
+    this.rtmController
+      .joinRtmChannel(channel, me.rtmToken ?? '', me.userId ?? '')
+      .catch((e: unknown) => LogUtils.rtm('joinRtmChannel failed ' + errorText(e)));
+    log('-------------->初始化rtm成功');
+    await this.rtcController.initEngine(me.role);
+    log('-------------->初始化rtc成功');
+    if (this.closed) return;
+    await this._initVideoPlayer();
+    log('-------------->初始化播放器成功');
+    if (this.closed) return;
+    this.subscribeConnectivity();
+
+    if (Global.isPlayback) {
+      log('-------------->直播回放');
+      void this.getPlayBackUrls();
+      void this._getHotNum();
+      void this.getChatList();
+    } else if (Global.isLive) {
+      log('-------------->会议直播');
+      void this._getPlayerUrls();
+      void this._getHotNum();
+      void this._getThumbsCount();
+      void this.getChatList();
+      this.installReconnect();
+      this.selectBeatService();
+    } else if (Global.isLiveAudience) {
+      log('-------------->带货直播');
+      void this._getPlayerUrls();
+      this.selectBeatService();
+    } else {
+      log('-------------->会议模式');
+      this.rtcController
+        .setClientRole(me.role)
+        .catch((e: unknown) => rtcLog('setClientRole failed ' + errorText(e)));
+      this.rtcController.registerEventHandler(this.getRtcEngineEventHandler());
+      await this.rtcController.joinRtcChannel(me.rtcToken ?? '', channel, tryParseInt(me.uid ?? '') ?? 0);
+      await this.getDomList();
+      if (this.closed) return;
+      this.setTrack();
+      const main = this.largeTracks[0];
+      if (main && main.grantScreen === 1 && main.screenId === this.me.screenId) {
+        log('-------------->异常状态,自己正在共享屏幕');
+        void this.stopScreenShare();
+      }
+      void this.selectSign();
+      this.selectBeatService();
+    }
+  }
+
+  /** Loads the room and me; true when both came back. */
+  async _getCoreRoomInfo(roomId: string): Promise<boolean> {
+    let data;
+    try {
+      data = await Api.getCoreRoomInfo(roomId);
+    } catch (e) {
+      log('-------------->获取房间信息出错 ' + errorText(e));
+      return false;
+    }
+    if (!data?.user || !data.room) return false;
+    const { user, room } = data;
+    runInAction(() => {
+      this.me = user;
+      this.room = room;
+    });
+    this._setScreenShareInfo();
+    this.startTime(room.startTime ?? '');
+    Global.setMeetingInfo(user.userName ?? '');
+    return true;
+  }
+
+  /** (Re)starts the meeting clock from the room's start (ms since the epoch as text). */
+  startTime(start: string): void {
+    this.meetingTimer?.();
+    this.meetingTimer = undefined;
+    const startMs = /^\d+$/.test(start.trim()) ? Number(start.trim()) : NaN;
+    if (!Number.isFinite(startMs) || this.closed) return;
+    this.meetingTimer = this.setInterval(() => {
+      runInAction(() => (this.meetingDuration = Date.now() + 1000 - startMs));
+    }, 1000);
+  }
+
+  // ---- leaving ----
+
+  /** Whether the room is being left already (later end, kick or abort messages do nothing). */
+  get isLeaving(): boolean {
+    return this.leaving || this.closed;
+  }
+
+  /** Leaves the room page; runs once however often it is asked. */
+  async closePage(): Promise<void> {
+    if (this.isLeaving) return;
+    this.leaving = true;
+    try {
+      const nav = getNavigator();
+      await Promise.resolve(nav.pop());
+      void Promise.resolve(nav.pop());
+    } catch (e) {
+      log('--closePage ' + errorText(e));
+    }
+  }
+
+  /** The room has ended: one toast and one close. */
+  onEnd(): void {
+    if (this.ended || this.isLeaving) return;
+    this.ended = true;
+    ToastUtils.show(Global.roomType === 3 ? '直播已结束！' : '会议已结束');
+    void this.closePage();
+  }
+
+  // ---- host events and native pages ----
+
+  sendNativeMsg(event: string, businessType = ''): void {
+    getHostBridge().sendEvent('plume_event', { event, businessType });
+  }
+
+  sendNativeMsgData(data: string): void {
+    getHostBridge().sendEvent('plume_event', { event: 'invitation', data });
+  }
+
+  invitationDialog(): void {
+    const start = TimeUtils.formatMinDate(Global.meetingStartTime);
+    const end = TimeUtils.formatMinDate(Global.meetingEndTime);
+    const startAt = Date.parse(Global.meetingStartTime.replace(' ', 'T'));
+    const endAt = Date.parse(Global.meetingEndTime.replace(' ', 'T'));
+    const duration =
+      Number.isNaN(startAt) || Number.isNaN(endAt) ? '' : TimeUtils.calculateTime(startAt, endAt);
+    this.sendNativeMsgData(
+      JSON.stringify({
+        meetingName: Global.roomName,
+        meetingId: Global.routeRoomId,
+        startTime: start,
+        endTime: end,
+        duration,
+        link: Global.meetingInfo,
+      }),
+    );
+  }
+
+  openMeetingShare(): void {
+    void getNavigator().push('MeetingShareActivity');
+  }
+
+  /** Opens a web page; only http(s) addresses are opened. */
+  openWebView(url: string): void {
+    const target = Api.getInterceptorsPath(url);
+    if (!/^https?:\/\//i.test(target)) {
+      log('--openWebView refused ' + target.slice(0, 40));
+      return;
+    }
+    void getNavigator().push('webView', { url: target });
+  }
+
+  // ---- track layout ----
+
+  /** Recomputes the main screen, the tiles and the member list from the room record. */
+  setTrack(): void {
+    const layout = computeTrackLayout(this.room, this.me, this.floatUser.uid ?? '');
+    this.applyLayout(layout);
+  }
+
+  /** Sets `allUsers` and gives the main-screen list. */
+  getLargeTrack(): UserEntity[] {
+    const all = allUsersOf(this.room, this.me);
+    runInAction(() => (this.allUsers = all));
+    return largeTracksOf(this.room, all);
+  }
+
+  /** The small tiles for a main-screen list. */
+  getOtherTrack(large: UserEntity[]): UserEntity[] {
+    return otherTracksOf(this.room, this.me, large);
+  }
+
+  private applyLayout(layout: ReturnType<typeof computeTrackLayout>): void {
+    // Callers edit the records in place before they re-lay; readers of the records hear of it here
+    this.roomAtom.reportChanged();
+    this.meAtom.reportChanged();
+    this.allUsers = layout.allUsers;
+    if (layout.hadTiles) {
+      this.onlineUids.add(this.me.uid ?? '');
+      if (layout.floatUser) this.floatUser = layout.floatUser;
+    }
+    this.otherTracks = layout.otherTracks;
+    this.largeTracks = layout.largeTracks;
+    if (this.largeTracks.length < 2) this.showSideTracks = false;
+    const main = this.largeTracks[0];
+    if (!main) log('--setTrack ------> ' + this.largeTracks.length);
+    else {
+      log(
+        '--setTrack ------>更新 主屏:' +
+          this.largeTracks.length +
+          '  共享屏幕 ' +
+          (main.grantScreen === 1) +
+          ' 参会人列表:' +
+          this.otherTracks.length +
+          '  视频 ' +
+          (main.enableVideo === 1),
+      );
+    }
+  }
+
+  /** Loads the service-set layout into `room.domInfo` (existing uids are overwritten). */
+  async getDomList(): Promise<void> {
+    try {
+      const list = await Api.reqDomList(this.room.roomUuid);
+      if (list.length === 0) return;
+      this.changeRoom((room) => {
+        for (const d of list) if (d.uid && d.domInfoTypeItem) room.domInfo.set(d.uid, d.domInfoTypeItem);
+      });
+      log('---更新room信息-------------');
+    } catch (e) {
+      log('--getDomList ' + errorText(e));
+    }
+  }
+
+  /** Reloads the conferee map; a reply without a list empties it, a failed request keeps it. */
+  async getCoreConfereeList(): Promise<void> {
+    let users: UserEntity[];
+    try {
+      users = (await Api.getCoreConfereeList(this.room.roomId))?.list ?? [];
+    } catch (e) {
+      log('--getCoreConfereeList ' + errorText(e));
+      return;
+    }
+    this.changeRoom((room) => {
+      room.conferee.clear();
+      for (const u of users) room.conferee.set(u.uid ?? '', u);
+    });
+  }
+
+  /** After a host change: reload the room and its conferees, then re-lay. */
+  async updateHostMsg(): Promise<void> {
+    await this._getCoreRoomInfo(Global.baseRoomId);
+    await this.getCoreConfereeList();
+    if (!this.closed) this.setTrack();
+  }
+
+  removeCoreConferee(uid: string): void {
+    this.changeRoom((room) => {
+      room.conferee.delete(uid);
+      for (const h of room.hosts) {
+        if (h.uid === uid) {
+          h.enableVideo = 0;
+          h.enableAudio = 0;
+        }
+      }
+    });
+  }
+
+  updateFloatData(user: UserEntity): void {
+    if ((user.uid ?? '') !== (this.floatUser.uid ?? '')) return;
+    this.changeFloatUser((f) => {
+      f.enableAudio = user.enableAudio;
+      f.enableVideo = user.enableVideo;
+      f.userName = user.userName;
+      f.role = user.role;
+      f.userPhoto = user.userPhoto;
+    });
+  }
+
+  /** Opens or closes (null) the floating window and re-lays the tiles. */
+  setFloating(window: FloatingWindow | null | undefined, user: UserEntity | undefined): void {
+    runInAction(() => {
+      this.floating = window;
+      this.floatUser = user ?? new UserEntity({ uid: '', volume: 0 });
+    });
+    this.setTrack();
+  }
+
+  // ---- RTC ----
+
+  getRtcEngineEventHandler(): RtcEventHandler {
+    const live = () => !this.closed;
+    return {
+      onJoinChannelSuccess: () => rtcLog('加入频道成功通知'),
+      onError: (code, message) => rtcLog('[onError] err: ' + code + ', msg: ' + message),
+      onAudioVolumeIndication: (_c, speakers: AudioVolumeInfo[]) => {
+        if (live()) this.rtmController.handleUserAudioVolume(speakers);
+      },
+      onLeaveChannel: () => {
+        rtcLog('离开频道通知----------- ');
+        runInAction(() => this.onlineUids.clear());
+      },
+      onNetworkQuality: (_c, _uid, tx, rx) => {
+        if (live()) runInAction(() => (this.networkQuality = networkQualityWord(tx, rx)));
+      },
+      onFirstRemoteVideoFrame: (_c, uid, width, height) => {
+        const main = this.largeTracks[0];
+        if (main && main.screenId === String(uid) && main.grantScreen === 1) {
+          rtcLog('首帧远端视频 ' + uid + '  宽' + width + ' 高' + height);
+        }
+      },
+      onUserJoined: (_c, uid) => {
+        if (!live()) return;
+        rtcLog('加入频道通知----------- ' + JSON.stringify([...this.onlineUids]));
+        const text = String(uid);
+        runInAction(() => this.onlineUids.add(text));
+        const known = this.room.conferee.has(text) || this.room.hosts.some((h) => h.uid === text);
+        if (!known) void this.getCoreConfereeList().then(() => live() && this.setTrack());
+      },
+      onUserOffline: (_c, uid, reason) => {
+        if (!live()) return;
+        rtcLog('用户离线通知-----------' + (reason === 'quit' ? 'userOfflineQuit' : 'userOfflineDropped'));
+        const text = String(uid);
+        this.removeCoreConferee(text);
+        runInAction(() => this.onlineUids.delete(text));
+      },
+      onTokenPrivilegeWillExpire: () => {
+        if (live()) void this.refreshTokens();
+      },
+      onPermissionError: (kind) => {
+        const name = kind === 'screen' ? 'screenCapture' : kind;
+        rtcLog('权限申请失败 ' + name);
+        if (name.includes('screenCapture')) this.screenShareInterface?.onStopScreenShare();
+      },
+    };
+  }
+
+  /** Fetches fresh tokens and puts them into my record, the engine, the screen connection and RTM. */
+  async refreshTokens(): Promise<void> {
+    let tokens;
+    try {
+      tokens = await Api.refreshToken(Global.baseRoomId);
+    } catch (e) {
+      rtcLog('token refresh failed ' + errorText(e));
+      return;
+    }
+    if (!tokens || this.closed) return;
+    this.changeMe((me) => {
+      if (tokens.rtcToken) me.rtcToken = tokens.rtcToken;
+      if (tokens.rtmToken) me.rtmToken = tokens.rtmToken;
+      if (tokens.screenToken) me.screenToken = tokens.screenToken;
+    });
+    await Promise.all([
+      this.rtcController
+        .applyTokens(tokens.rtcToken, tokens.screenToken)
+        .catch((e: unknown) => rtcLog('token apply failed ' + errorText(e))),
+      tokens.rtmToken
+        ? this.rtmController
+            .renewToken(tokens.rtmToken)
+            .catch((e: unknown) => LogUtils.rtm('renewToken failed ' + errorText(e)))
+        : Promise.resolve(),
+    ]);
+  }
+
+  handleSwitchRtcCamera(): void {
+    log('--切换摄像头----------------');
+    this.rtcController.switchCamera().catch((e: unknown) => rtcLog('switchCamera failed ' + errorText(e)));
+  }
+
+  /** Writes the screen-share record of the current state (stored without tokens). */
+  _setScreenShareInfo(): void {
+    void SpUtil.putObject(shareInfoWithoutTokens(this.currentShareRecord()));
+  }
+
+  private currentShareRecord(): ScreenShareBean {
+    return new ScreenShareBean({
+      roomId: this.me.roomId,
+      userId: this.me.userId,
+      uid: this.me.screenId,
+      channelName: this.room.channelName,
+      screenToken: this.me.screenToken,
+      shareScreenUsers: [this.me],
+      shareScreen: 1,
+    });
+  }
+
+  /** The stored record, or the current state's when none can be read. */
+  private storedShareRecord(): ScreenShareBean {
+    const map = SpUtil.getObject();
+    if (map) {
+      try {
+        return ScreenShareBean.fromMap(map);
+      } catch (e) {
+        log('--shareInfo unreadable ' + errorText(e));
+      }
+    }
+    return shareInfoWithoutTokens(this.currentShareRecord());
+  }
+
+  private layoutItems(): Record<string, unknown>[] {
+    const first = this.room.domInfo.entries().next();
+    if (first.done) return [];
+    const [uid, item] = first.value;
+    return [{ uid, domInfoTypeItem: item.toJson() }];
+  }
+
+  async startScreenShare(): Promise<void> {
+    const stored = this.storedShareRecord();
+    this._setScreenShareInfo();
+    const users = [...(stored.shareScreenUsers ?? [])].map((u) =>
+      u instanceof UserEntity
+        ? (u.toJson() as Record<string, unknown>)
+        : { ...(u as Record<string, unknown>) },
+    );
+    if (users[0]) users[0]['grantScreen'] = 1;
+    const record = new ScreenShareBean({ ...recordFields(stored), shareScreenUsers: users });
+    let reply;
+    try {
+      reply = await Api.updateShareScreen(withShareTokens(record, this.me), record.roomId, record.userId);
+    } catch (e) {
+      log('--startScreenShare ' + errorText(e));
+      ToastUtils.show('开启共享失败，请检查网络后重试');
+      return;
+    }
+    if (reply['code'] !== 0) {
+      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : '开启共享失败');
+      return;
+    }
+    this.rtmController.sendShareScreenMsg(1, record.shareScreenUsers ?? []);
+    this.rtcController.startScreenShare(
+      this.me.screenToken ?? '',
+      record.channelName ?? '',
+      tryParseInt(record.uid ?? '') ?? 0,
+    );
+    Api.updateShareScreenLayout({
+      channelName: record.channelName,
+      infoTypeVoList: this.layoutItems(),
+      largeUid: record.uid,
+      roomUuid: record.roomId,
+      largeIsMobileMember: true,
+    }).catch((e: unknown) => log('--updateShareScreenLayout ' + errorText(e)));
+  }
+
+  async stopScreenShare(): Promise<void> {
+    const stored = this.storedShareRecord();
+    const record = new ScreenShareBean({ ...recordFields(stored), shareScreen: 0, shareScreenUsers: [] });
+    let reply;
+    try {
+      reply = await Api.updateShareScreen(withShareTokens(record, this.me), record.roomId, record.userId);
+    } catch (e) {
+      log('--stopScreenShare ' + errorText(e));
+      ToastUtils.show('结束共享失败，请检查网络后重试');
+      return;
+    }
+    if (reply['code'] !== 0) {
+      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : '结束共享失败');
+      return;
+    }
+    const main = this.largeTracks[0];
+    if (main) main.grantScreen = 0;
+    this.rtmController.sendShareScreenMsg(0, []);
+    this.rtcController
+      .stopScreenShare()
+      .catch((e: unknown) => rtcLog('stopScreenCapture failed ' + errorText(e)));
+    void this.updateHostMsg();
+    Api.updateShareScreenLayout({
+      channelName: record.channelName,
+      infoTypeVoList: this.layoutItems(),
+      largeUid: this.largeTracks[0]?.uid ?? null,
+      roomUuid: record.roomId,
+      largeIsMobileMember: false,
+    }).catch((e: unknown) => log('--updateShareScreenLayout ' + errorText(e)));
+  }
+
+  // ---- live streams and playback ----
+
+  async _initVideoPlayer(): Promise<void> {
+    const player = createMediaPlayer();
+    runInAction(() => (this.videoController = player));
+    await player.initialize();
+    runInAction(() => (this.playerReady = true));
+    player.registerPlayerSourceObserver(this.playerObserver(player));
+  }
+
+  private playerObserver(player: MediaPlayer): MediaPlayerSourceObserver {
+    return {
+      onPlayerSourceStateChanged: (state, reason) => {
+        if (this.closed) return;
+        this.playerListener?.onPlayerSourceStateChanged(state);
+        if (state === 'openCompleted')
+          void player.play().catch((e: unknown) => log('--play ' + errorText(e)));
+        else if (state === 'playing') runInAction(() => (this.playerLoading = false));
+        if (reason !== 'none') runInAction(() => (this.playError = !this.playError));
+      },
+      onPositionChanged: (position) => this.playerListener?.onPositionChanged(position),
+      onPlayBufferUpdated: (buffered) => {
+        this.playerListener?.onPlayBufferUpdated(buffered);
+        void this.readStreamSize(player);
+      },
+      onCompleted: () => {
+        log('--视频播放完成-----------');
+        if (this.playbackFiles.length === 0) return;
+        const rest = this.playbackFiles.slice(1);
+        runInAction(() => (this.playbackFiles = rest));
+        const next = rest[0];
+        if (next) void this.startPlayBack(next.hlsUrl?.url ?? '');
+      },
+    };
+  }
+
+  private async readStreamSize(player: MediaPlayer): Promise<void> {
+    try {
+      if ((await player.getStreamCount()) <= 0) return;
+      const info = await player.getStreamInfo(0);
+      const width = info?.videoWidth ?? 0;
+      const height = info?.videoHeight ?? 0;
+      if (width !== 0 && height !== 0 && width / height !== this.videoAspectRatio) {
+        runInAction(() => (this.videoAspectRatio = width / height));
+        log('--视频分辨率 ' + width + ' ' + height);
+      }
+    } catch {
+      // The size stays as it was
+    }
+  }
+
+  async _getPlayerUrls(): Promise<void> {
+    try {
+      const reply = await Api.getPlayerUrls(Global.baseRoomId);
+      runInAction(() => (this.playerData = reply.data ?? []));
+    } catch (e) {
+      log('--getPlayerUrls ' + errorText(e));
+      return;
+    }
+    this.setLiveUrl({ currentLanguage: 0 });
+  }
+
+  /** Plays the chosen language's address; takes the index or `{ currentLanguage }`. */
+  setLiveUrl(language: number | { currentLanguage?: number } = {}): void {
+    const currentLanguage = typeof language === 'number' ? language : (language.currentLanguage ?? 0);
+    const entry = this.playerData[currentLanguage];
+    if (this.playerData.length === 0 || !entry) {
+      log('--直播地址数据为空，不加载视频-----------');
+      return;
+    }
+    this.setDirectionLiveUrl(entry);
+  }
+
+  setDirectionLiveUrl(entry: DataBean3): void {
+    if (Global.liveState !== 1) {
+      log('---直播未开始,不加载视频-----------');
+      return;
+    }
+    runInAction(() => (this.isEnglish = entry.languageName === 'EN'));
+    const address = chooseLiveAddress(entry, this.isLandscape());
+    if (address === null || address === this.playUrl) return;
+    this.playUrl = address;
+    log('--播放地址----------- ' + this.playUrl);
+    void this.playVideo(address);
+  }
+
+  /** Stops the live stream (the broadcast paused or ended). */
+  stopLivePlayer(): void {
+    void this.videoController?.stop().catch((e: unknown) => log('--stop ' + errorText(e)));
+  }
+
+  /** The RTC engine once created. */
+  rtcEngine(): RtcEngine | undefined {
+    return this.rtcController.engine;
+  }
+
+  setVideoResolution(width: number, height: number): void {
+    this.rtcController.setVideoResolution(width, height);
+  }
+
+  async playVideo(address: string): Promise<void> {
+    const player = this.videoController;
+    if (!player || this.closed) return;
+    try {
+      await player.stop();
+      await player.setPlayerOptionInInt('play_speed_up_cache_duration', 0);
+      await player.setPlayerOptionInInt('play_speed_down_cache_duration', 0);
+      void player.open(address, 0).catch((e: unknown) => log('--open ' + errorText(e)));
+    } catch (e) {
+      log('--playVideo ' + errorText(e));
+    }
+  }
+
+  /** Re-opens the stream 3 s after a player error; errors during the wait add nothing. */
+  private installReconnect(): void {
+    const dispose = reaction(
+      () => this.playError,
+      () => {
+        if (this.reconnectWait || this.closed) return;
+        this.reconnectWait = this.setTimeout(() => {
+          this.reconnectWait = undefined;
+          void this.reconnect();
+        }, RECONNECT_WAIT_MS);
+      },
+    );
+    this.addDisposer(dispose);
+  }
+
+  private async reconnect(): Promise<void> {
+    const player = this.videoController;
+    if (!player || this.closed) return;
+    const address = await player.getPlaySrc();
+    log('--播放失败-----------正在重新连接 ' + address);
+    await this.playVideo(address);
+  }
+
+  async getPlayBackUrls(): Promise<void> {
+    let data;
+    try {
+      data = await Api.selectPlayBackData(Global.baseRoomId);
+    } catch (e) {
+      log('--selectPlayBackData ' + errorText(e));
+      return;
+    }
+    const entry = SpUtil.getString(Global.routeRoomId);
+    if (data.uploadedVideoUrl) {
+      await this.startPlayBack(data.uploadedVideoUrl, { startPos: resumePosition(entry) });
+      return;
+    }
+    const { queue, startPos } = resumePlan(data.recordingFileListVos ?? [], entry);
+    runInAction(() => (this.playbackFiles = queue));
+    const first = queue[0];
+    if (first) await this.startPlayBack(first.hlsUrl?.url ?? '', { startPos });
+  }
+
+  async startPlayBack(address: string, { startPos = 0 }: { startPos?: number } = {}): Promise<void> {
+    const player = this.videoController;
+    if (!player || this.closed) return;
+    this.playUrl = address;
+    log(' 播放地址 ' + address);
+    try {
+      await player.stop();
+      await player.open(address, startPos);
+    } catch (e) {
+      log('--startPlayBack ' + errorText(e));
+    }
+  }
+
+  async _getHotNum(): Promise<void> {
+    try {
+      const hot = await Api.selectHotNum(Global.baseRoomId);
+      if (hot !== null && hot !== undefined) runInAction(() => (this.hotNum = String(hot)));
+    } catch (e) {
+      log('--selectHotNum ' + errorText(e));
+    }
+  }
+
+  async _getThumbsCount(): Promise<void> {
+    try {
+      const count = await Api.selectThumbsData(Global.baseRoomId);
+      if (count !== null) runInAction(() => (this.thumbsCount = count));
+    } catch (e) {
+      log('--selectThumbsData ' + errorText(e));
+    }
+  }
+
+  /** Sends the keep-alive every 10 s until the room closes; replies are only logged. */
+  selectBeatService(): void {
+    this.beatTimer?.();
+    this.beatTimer = this.setInterval(() => {
+      Api.beatService(Global.baseRoomId, this.me.uid, this.me.role)
+        .then((reply) => log('--心跳========' + JSON.stringify(reply)))
+        .catch((e: unknown) => log('--心跳 ' + errorText(e)));
+    }, BEAT_INTERVAL_MS);
+  }
+
+  private subscribeConnectivity(): void {
+    const stop = getConnectivity().onChanged((result) => {
+      log('---网络状态:' + result);
+      runInAction(() => (this.networkConnected = result !== 'none'));
+    });
+    this.addDisposer(stop);
+  }
+
+  // ---- room content ----
+
+  getChatList({ index = '' }: { index?: string } = {}): Promise<void> {
+    return this.content.getChatList(index);
+  }
+
+  getThumbs(): Promise<void> {
+    return this.content.getThumbs();
+  }
+
+  selectSign(): Promise<void> {
+    return this.content.selectSign();
+  }
+
+  submitSign(location: string): Promise<void> {
+    return this.content.submitSign(location);
+  }
+
+  getShopList(): Promise<void> {
+    return this.content.getShopList();
+  }
+
+  getPastActivity(): Promise<void> {
+    return this.content.getPastActivity();
+  }
+
+  getGuestOrContactsList(): Promise<void> {
+    return this.content.getGuestOrContactsList();
+  }
+
+  getDataList(pageNum: number): Promise<boolean> {
+    return this.content.getPagedList('files', pageNum);
+  }
+
+  getNoteList(pageNum: number): Promise<boolean> {
+    return this.content.getPagedList('notes', pageNum);
+  }
+
+  getPhotoList(pageNum: number): Promise<boolean> {
+    return this.content.getPagedList('photos', pageNum);
+  }
+
+  updateNickname(name: string): Promise<void> {
+    return this.content.updateNickname(name);
+  }
+
+  startSignIn(closeMenu?: () => void): Promise<void> {
+    return this.content.startSignIn(closeMenu);
+  }
+
+  showAnswerDialog(data: unknown): void {
+    this.content.showAnswerDialog(data);
+  }
+
+  createAnswerDialog(data: AnswerEntityData): AnswerDialogRequest {
+    return this.content.createAnswerDialog(data);
+  }
+
+  submitAnswer(data: AnswerEntityData, state: number): Promise<void> {
+    return this.content.submitAnswer(data, state);
+  }
+
+  showAnswerListDialog(): void {
+    this.content.dialogs.showAnswerList?.();
+  }
+
+  selectAnswerList(): Promise<void> {
+    return this.content.selectAnswerList();
+  }
+
+  showCommodityDialog(data: unknown): void {
+    this.content.showCommodityDialog(data);
+  }
+}
+
+function recordFields(bean: ScreenShareBean) {
+  return {
+    roomId: bean.roomId,
+    userId: bean.userId,
+    uid: bean.uid,
+    channelName: bean.channelName,
+    screenToken: bean.screenToken,
+    shareScreenUsers: bean.shareScreenUsers,
+    shareScreen: bean.shareScreen,
+  };
+}

@@ -1,0 +1,27 @@
+import type { MediaPlayerState } from '../../platform/media/media-player-port.ts';
+
+/** The meeting page's hook for a screen share that has to end (permission lost, host stopped it). */
+export interface ScreenShareInterface {
+  onStopScreenShare(): void;
+}
+
+/** The video view that follows the room's media player. */
+export interface OnPlayerListener {
+  onPlayerSourceStateChanged(state: MediaPlayerState): void;
+  onPositionChanged(positionMs: number): void;
+  onPlayBufferUpdated(bufferedMs: number): void;
+}
+
+/** The floating mini window the video layout opens for one user. */
+export interface FloatingWindow {
+  close(): void;
+}
+
+/** Whether the room's page is shown in landscape; the live page provides it. */
+export type LandscapeTest = () => boolean;
+
+/** The live page's tabs: one per configured tool. */
+export interface RoomTabController {
+  readonly length: number;
+  index: number;
+}

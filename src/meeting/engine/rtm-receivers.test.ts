@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type StandInServer } from '../../../server/core/app.ts';
+import { sendServiceCommand } from '../../../server/rtm/rtm-service-commands.ts';
+import { Get } from '../../platform/controllers/controller-registry.ts';
+import type { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
+import { Global } from '../../shell/config/global.ts';
+import { jsonConvert } from '../../shell/json/json-convert.ts';
+import { UserEntity } from '../model/user-entity.ts';
+import { RoomController } from './room-controller.ts';
+import { rigRoom, settle, type RoomRig } from './room-test-rig.ts';
+
+// What a member's engine does with each command that reaches it over the real relay.
+
+let server: StandInServer;
+let rig: RoomRig;
+let rc: RoomController;
+
+beforeAll(async () => {
+  jsonConvert.setDebugPrint(() => {});
+  server = await startServer({ mode: 'api' });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  rig = await rigRoom(server.origin, 'meeting', 'alice');
+  rc = Get.put(new RoomController());
+  Get.markReady(rc);
+  await settle(() => rc.rtmController.isJoinChannel && rc.loadState === 3, 'alice joined', 10_000);
+  await rc.getCoreConfereeList();
+  // a second host whose messages reach this engine (the relay echoes nothing to Alice herself)
+  rc.changeRoom((r) =>
+    r.hosts.push(new UserEntity({ uid: '10009', userId: HOST, role: 1, screenId: '510009' })),
+  );
+});
+afterEach(() => {
+  Get.reset();
+});
+
+const HOST = 'user-cohost';
+const MEMBER = 'user-bob';
+const logs = () => rig.logs.join('\n');
+
+/** Puts one command on the room's channel as `from` and waits until the engine logged it. */
+async function receive(cmd: number, data: unknown, from = 'service'): Promise<void> {
+  const before = rig.logs.filter((l) => l.includes('接收到RTM消息')).length;
+  sendServiceCommand(server.app.rtm, { channel: 'ch-meet-1', from, cmd, data });
+  await settle(() => rig.logs.filter((l) => l.includes('接收到RTM消息')).length > before, `command ${cmd}`);
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+const bobRecord = (extra: Record<string, unknown> = {}) => ({
+  ...rc.room.conferee.get('10002')!.toJson(),
+  rtcToken: undefined,
+  rtmToken: undefined,
+  screenToken: undefined,
+  ...extra,
+});
+const engine = () => rig.rtc.engines[0] as MemoryRtcEngine;
+
+describe('receiving channel commands', () => {
+  it('a member leaving drops him from the conferees and from the share list', async () => {
+    rc.changeRoom((r) => (r.shareScreenUsers = []));
+    await receive(2, { total: 1, list: [bobRecord({ userState: 0 })] });
+    expect(rc.room.conferee.has('10002')).toBe(false);
+    expect(rc.room.hosts.map((h) => h.uid)).toEqual(['10001', '10009']);
+  });
+
+  it('the first host leaving empties the host list; a member joining is added', async () => {
+    await receive(2, { total: 1, list: [{ ...rc.room.hosts[0]!.toJson(), userState: 0 }] });
+    expect(rc.room.hosts).toEqual([]);
+    await receive(2, {
+      total: 2,
+      list: [{ uid: '10003', userId: 'user-carol', userState: 1, userName: '王观众' }],
+    });
+    expect(rc.room.conferee.get('10003')?.userName).toBe('王观众');
+  });
+
+  it.each([
+    ['from the host, mute-all 1', HOST, { muteAllChat: 0, muteAllAudio: 1, state: 1 }, 1, 0],
+    ['from a member, mute-all 2 (dropped)', MEMBER, { muteAllChat: 0, muteAllAudio: 2, state: 1 }, 0, 1],
+    ['from a member, no state and no mute', MEMBER, { muteAllChat: 1, muteAllAudio: 0 }, 0, 1],
+  ])('a room-state message %s', async (_n, from, data, muteAfter, myAudioAfter) => {
+    rc.changeMe((m) => (m.enableAudio = 1));
+    await receive(3, data, from);
+    expect(rc.room.muteAllAudio).toBe(muteAfter);
+    expect(rc.me.enableAudio).toBe(myAudioAfter);
+    expect(rig.closes()).toBe(0);
+  });
+
+  it('a media state for me from a host opens my microphone; the same from a member leaves me alone', async () => {
+    const mine = { ...rc.me.toJson(), rtcToken: null, rtmToken: null, screenToken: null };
+    await receive(4, { ...mine, enableAudio: 1 }, MEMBER);
+    expect(rc.me.enableAudio).toBe(0);
+    await receive(4, { ...mine, enableAudio: 1 }, HOST);
+    expect(rc.me.enableAudio).toBe(1);
+    expect(engine().calls.at(-1)).toBe('muteAudio false');
+  });
+
+  it('a media state for a member replaces his record', async () => {
+    await receive(4, bobRecord({ enableVideo: 1 }), MEMBER);
+    expect(rc.room.conferee.get('10002')?.enableVideo).toBe(1);
+  });
+
+  it('a share that stops clears the host’s share right', async () => {
+    rc.changeRoom((r) => {
+      r.createShareScreenId = r.hosts[0]!.screenId ?? '';
+      r.hosts[0]!.grantScreen = 1;
+      r.shareScreen = 1;
+    });
+    await receive(6, { shareScreen: 0, shareScreenUsers: [] }, HOST);
+    expect(rc.room.hosts[0]!.grantScreen).toBe(0);
+    expect(rc.room.shareScreen).toBe(0);
+    expect(rc.room.createShareScreenId).toBe('');
+  });
+
+  it('likes, heat and renames change the room’s fields', async () => {
+    const likes = rc.thumbsCount;
+    await receive(9, { type: 1, roomId: 'r-meet-1', message: 'x' }, MEMBER);
+    expect(rc.thumbsCount).toBe(likes + 1);
+    await receive(24, { hotNum: '321' });
+    expect(rc.hotNum).toBe('321');
+    await receive(31, { joinedName: '新名字', boId: 'bo-bob' });
+    expect(rc.room.conferee.get('10002')?.userName).toBe('新名字');
+    await receive(31, { joinedName: '主持人甲', boId: 'bo-alice' });
+    expect(rc.me.userName).toBe('主持人甲');
+  });
+
+  it('a layout message not from the service changes the layout but not the resolution', async () => {
+    const before = engine().calls.filter((c) => c.startsWith('encoder')).length;
+    const layout = { '10001': { x: 0, y: 0, radioX: 0, radioY: 0, w: 1, h: 1, type: 'inner' } };
+    await receive(17, { message: 'a&InfoTypeVoList=' + JSON.stringify(layout), userName: 'web' });
+    expect(rc.room.domInfo.get('10001')?.type).toBe('inner');
+    expect(engine().calls.filter((c) => c.startsWith('encoder')).length).toBe(before);
+  });
+
+  it('a chat line while another tab shows sets the unread mark', async () => {
+    rc.onTabChanged(1);
+    await receive(
+      1,
+      { userId: MEMBER, userName: '李参会', type: 1, message: '&ts=1&message=hi&avatar=&isSignIn=0' },
+      MEMBER,
+    );
+    expect(rc.rtmController.hasUnread).toBe(true);
+    expect(rc.rtmController.chatList.at(-1)).toMatchObject({ text: 'hi', id: MEMBER, sender: false });
+  });
+
+  it('the host gets no quiz, and a live end only stores the state for hosts', async () => {
+    let quizzes = 0;
+    rc.rtmController.activityListener = {
+      onDialogInviteAudio: () => {},
+      onDialogInviteVideo: () => {},
+      onDialogApplyAudio: () => {},
+      onHostStopScreenShare: () => {},
+      onCommodityDialog: () => {},
+      onAnswerMsg: () => void quizzes++,
+      onRedWalletDialog: () => false,
+    };
+    await receive(41, { id: 1 });
+    expect(quizzes).toBe(0);
+    await receive(27, { liveState: 3, playerData: [] }, HOST);
+    expect(Global.liveState).toBe(3);
+    expect(rig.closes()).toBe(0);
+  });
+
+  it('takes the end of a broadcast from a host or the service, not from a member', async () => {
+    Global.liveState = 1;
+    await receive(27, { liveState: 3, playerData: [] }, MEMBER);
+    expect(Global.liveState).toBe(1);
+    await receive(27, { liveState: 3, playerData: [] }, 'service');
+    expect(Global.liveState).toBe(3);
+  });
+
+  it('a location request asks the host app for the location once permission is granted', async () => {
+    rc.rtmController.requestLocationPermission = () => Promise.resolve(true);
+    await receive(51, {});
+    await settle(
+      () => rig.hostSent.some((m) => JSON.stringify(m).includes('businessTypeVideoSize')),
+      'location asked of the host',
+    );
+    expect(logs()).toContain('RtmController--获取定位权限成功============');
+  });
+});

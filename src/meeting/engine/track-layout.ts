@@ -1,0 +1,106 @@
+import type { RoomEntity } from '../model/room-entity.ts';
+import { UserEntity } from '../model/user-entity.ts';
+
+// Who goes where on the meeting screen, recomputed whole from the room record every time.
+// Uids are compared as text everywhere; conferees are sorted by uid as text ("10" < "9").
+
+export interface TrackLayout {
+  /** Hosts, me, conferees in map order, first entry of each uid. */
+  allUsers: UserEntity[];
+  /** Main-screen users; element 0 is the main screen; never a user with uid "". */
+  largeTracks: UserEntity[];
+  /** Small tiles, without the main-screen users (but the sharer's camera) and the floating user. */
+  otherTracks: UserEntity[];
+  /** The latest record of the floating user when it was taken out of the tiles. */
+  floatUser: UserEntity | undefined;
+  /** The tile list was not empty before the floating user came out (my uid counts as online then). */
+  hadTiles: boolean;
+}
+
+function firstOfEachUid(users: UserEntity[]): UserEntity[] {
+  const seen = new Set<string>();
+  const out: UserEntity[] = [];
+  for (const u of users) {
+    const uid = u.uid ?? '';
+    if (seen.has(uid)) continue;
+    seen.add(uid);
+    out.push(u);
+  }
+  return out;
+}
+
+function byUidText(a: UserEntity, b: UserEntity): number {
+  const x = a.uid ?? '';
+  const y = b.uid ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function uidsOfType(room: RoomEntity, type: string): string[] {
+  return [...room.domInfo].filter(([, item]) => item?.type === type).map(([uid]) => uid);
+}
+
+/** Everyone once: hosts, me, then the conferees in map order. */
+export function allUsersOf(room: RoomEntity, me: UserEntity): UserEntity[] {
+  const list: UserEntity[] = [];
+  for (const u of [...room.hosts, me, ...room.conferee.values()]) if (!list.includes(u)) list.push(u);
+  return firstOfEachUid(list);
+}
+
+/**
+ * The main-screen list. An "inner" user gets `grantScreen` 0 on the shared record itself;
+ * a share puts a JSON copy of the sharer first so its screen flag leaves the member alone.
+ */
+export function largeTracksOf(room: RoomEntity, allUsers: UserEntity[]): UserEntity[] {
+  const find = (uid: string) => allUsers.find((u) => (u.uid ?? '') === uid);
+  const inner = uidsOfType(room, 'inner')
+    .map(find)
+    .filter((u): u is UserEntity => u !== undefined);
+  if (inner.length > 0) {
+    inner[0]!.grantScreen = 0;
+    return inner;
+  }
+  if (room.shareScreen === 1) {
+    const sharer = room.shareScreenUsers[0];
+    const sharerUid = sharer?.uid ?? '';
+    const member = find(sharerUid);
+    const main = member ? UserEntity.fromJson(member.toJson()) : new UserEntity({ uid: '', volume: 0 });
+    main.grantScreen = sharer?.grantScreen ?? null;
+    const right = uidsOfType(room, 'right')
+      .map(find)
+      .filter((u): u is UserEntity => u !== undefined);
+    return [main, ...right];
+  }
+  return [...room.hosts];
+}
+
+/** The small tiles for a main-screen list. */
+export function otherTracksOf(room: RoomEntity, me: UserEntity, large: UserEntity[]): UserEntity[] {
+  const conferees = [...room.conferee.values()].sort(byUidText);
+  const candidates = firstOfEachUid([...room.hosts, me, ...conferees]);
+  const largeUids = new Set(large.map((u) => u.uid ?? ''));
+  return candidates.filter((u) => {
+    if (!largeUids.has(u.uid ?? '')) return true;
+    if (room.shareScreen !== 1) return false;
+    const type = room.domInfo.get(u.uid ?? '')?.type;
+    return u.screenId === room.createShareScreenId && type !== 'right';
+  });
+}
+
+/** The whole layout; `floatUid` is the floating window's user ("" for none). */
+export function computeTrackLayout(room: RoomEntity, me: UserEntity, floatUid: string): TrackLayout {
+  const allUsers = allUsersOf(room, me);
+  let large = largeTracksOf(room, allUsers);
+  if (large.length > 0) large = large.filter((u) => (u.uid ?? '') !== '');
+  let other = otherTracksOf(room, me, large);
+  let floatUser: UserEntity | undefined;
+  const hadTiles = other.length > 0;
+  if (hadTiles && floatUid !== '') {
+    const kept: UserEntity[] = [];
+    for (const u of other) {
+      if ((u.uid ?? '') === floatUid) floatUser = u;
+      else kept.push(u);
+    }
+    other = kept;
+  }
+  return { allUsers, largeTracks: large, otherTracks: other, floatUser, hadTiles };
+}
