@@ -22,6 +22,10 @@ export async function answerHostCall(call: HostCall, settings: HostCallSettings)
   if (call.channel === 'salvesta' && call.method === 'isHarmonyOS') {
     return { kind: 'answer', id, result: settings.isHarmonyOS };
   }
+  if (call.channel === 'permission' && call.method === 'request') {
+    // a desk grants every runtime permission the module asks for
+    return { kind: 'answer', id, result: true };
+  }
   if (call.channel === 'http' && call.method === 'send') {
     return { kind: 'answer', id, ...(await sendThroughHost(call.args, settings.hostHttpUrl)) };
   }

@@ -2,6 +2,7 @@ import type { HostToModule, ModuleToHost } from '../src/platform/host/host-messa
 import { SIMULATOR_SOURCE } from '../src/platform/host/host-links.ts';
 import { answerHostCall } from './answer-host-call.ts';
 import { h } from './h.ts';
+import { serviceCommandPanel } from './service-command-panel.ts';
 import { maskForLog } from './mask-for-log.ts';
 import { readModuleMessage } from './read-module-message.ts';
 import { ROAD_SEEDS, SEED_NATIVE_EVENT, seedArgsOf, type EntryRoad } from './seed-args.ts';
@@ -221,6 +222,7 @@ export class HostSimulator {
         this.harmonyBox,
         'salvesta / isHarmonyOS 回答 true',
       ),
+      serviceCommandPanel(),
     );
 
     return h(

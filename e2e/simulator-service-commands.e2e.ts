@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest';
+import { setupE2eSession } from './support/e2e-session.ts';
+import { SimulatorPage } from './support/simulator-page.ts';
+import { StandInMember } from '../src/meeting/engine/testing/stand-in-member.ts';
+
+// The simulator speaks for the meeting service: a command typed into its panel reaches
+// the members of the room's channel as the service's own message.
+const session = setupE2eSession('dist');
+
+it('sends a service command to the members of a room channel', async () => {
+  const bob = await StandInMember.enter(session.origin, 'bob');
+  await bob.connect();
+
+  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
+  await sim.page.getByTestId('service-command-target-id').fill(bob.channelName);
+  await sim.page.getByTestId('service-command-cmd').fill('17');
+  await sim.page.getByTestId('service-command-data').fill('{"hotNum":42}');
+  await sim.page.getByTestId('send-service-command').click();
+  await expect
+    .poll(() => sim.page.getByTestId('service-command-result').textContent())
+    .toBe('已送达 1 个成员');
+  const message = await bob.nextChannel(17);
+  expect(message.json).toMatchObject({ cmd: 17, data: { hotNum: 42 } });
+  expect(message.from).toBe('service');
+  await bob.close();
+});
