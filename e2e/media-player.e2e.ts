@@ -63,6 +63,17 @@ describe('media player over <video>', () => {
     expect((await states(page)).at(-1)).toBe('stopped');
   });
 
+  it('plays a service address on a desk through the stand-in, keeping the address it was given', async () => {
+    const page = await playerPage();
+    const url = 'https://meeting.ondrel.com/static/media/live-zh-landscape.m3u8';
+    await page.evaluate(
+      `import('/app/src/platform/http/desk-address.ts').then((m) => m.setDeskOrigin(location.origin))`,
+    );
+    await page.evaluate(`window.__media.player.open('${url}', 0)`);
+    await expect.poll(() => states(page), { timeout: 15_000 }).toContain('playing');
+    expect(await page.evaluate(`window.__media.player.getPlaySrc()`)).toBe(url);
+  });
+
   it('fails with a reason on an address that does not exist', async () => {
     const page = await playerPage();
     await page.evaluate(`window.__media.player.open('/static/media/missing.mp4', 0)`);

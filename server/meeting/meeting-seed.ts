@@ -1,7 +1,7 @@
 // Seed data of the stand-in meeting service: three accounts and three rooms (a meeting,
 // a live broadcast and a replay), each with what its pages show. Built fresh for every
 // server, so tests never see each other's changes. Play addresses point at small local
-// media files under /static/media/.
+// media files under /static/media/ (served on every stand-in host).
 
 export interface SeedAccount {
   /** The host app's login token, carried in the Cookie as "ondrel_token". */
@@ -53,7 +53,7 @@ export interface MeetingSeed {
   content: SeedContent[];
 }
 
-const photo = (name: string) => `/static/media/avatar-${name}.png`;
+const photo = (name: string) => `https://meeting.ondrel.com/static/media/avatar-${name}.png`;
 
 function account(n: number, short: string, name: string): SeedAccount {
   return {
@@ -116,7 +116,7 @@ function baseRoom(over: Record<string, unknown>): Record<string, unknown> {
     shareScreenId: '',
     onlineUsers: 0,
     audienceWatchType: 1,
-    mobCoverImage: '/static/media/cover-default.jpg',
+    mobCoverImage: 'https://meeting.ondrel.com/static/media/cover-default.jpg',
     sorrelMeetingId: '',
     playbackState: 0,
     ...over,
@@ -178,7 +178,7 @@ function recordingFile(id: string, roomId: string, url: string, fileType: string
 function goodsItem(n: number, over: Record<string, unknown>): Record<string, unknown> {
   return {
     goodsDigit: `G${n}`,
-    goodsImg: `/static/media/goods-${n}.jpg`,
+    goodsImg: `https://meeting.ondrel.com/static/media/goods-${n}.jpg`,
     sellFactPrice: 88 + n,
     goodsId: `goods-${n}`,
     goodsNameStr: `饲料添加剂 ${n} 号`,
@@ -273,8 +273,8 @@ export function meetingSeed(): MeetingSeed {
       roomNumber: '880002',
       roomName: '智慧养猪直播课',
       meetingTopic: '智慧养猪',
-      mobPoster: '/static/media/poster-live.jpg',
-      mobAgenda: '/static/media/agenda-live.jpg',
+      mobPoster: 'https://meeting.ondrel.com/static/media/poster-live.jpg',
+      mobAgenda: 'https://meeting.ondrel.com/static/media/agenda-live.jpg',
       channelName: 'ch-live-2',
       roomType: 3,
       openLive: true,
@@ -298,11 +298,19 @@ export function meetingSeed(): MeetingSeed {
         languageName: '中文',
         list: [
           {
-            playerUrls: { rtmp: null, flv: null, hls: '/static/media/live-zh-landscape.m3u8' },
+            playerUrls: {
+              rtmp: null,
+              flv: null,
+              hls: 'https://meeting.ondrel.com/static/media/live-zh-landscape.m3u8',
+            },
             converterType: 1,
           },
           {
-            playerUrls: { rtmp: null, flv: null, hls: '/static/media/live-zh-portrait.m3u8' },
+            playerUrls: {
+              rtmp: null,
+              flv: null,
+              hls: 'https://meeting.ondrel.com/static/media/live-zh-portrait.m3u8',
+            },
             converterType: 2,
           },
         ],
@@ -312,7 +320,14 @@ export function meetingSeed(): MeetingSeed {
         languageIcon: 'EN',
         languageName: 'EN',
         list: [
-          { playerUrls: { rtmp: null, flv: null, hls: '/static/media/live-en.m3u8' }, converterType: 1 },
+          {
+            playerUrls: {
+              rtmp: null,
+              flv: null,
+              hls: 'https://meeting.ondrel.com/static/media/live-en.m3u8',
+            },
+            converterType: 1,
+          },
         ],
       },
     ],
@@ -331,7 +346,12 @@ export function meetingSeed(): MeetingSeed {
       }),
     ],
     pastActivities: [
-      { addTime: '2026-11-20', title: '秋季防疫讲座', id: 71, imgs: ['/static/media/past-71.jpg'] },
+      {
+        addTime: '2026-11-20',
+        title: '秋季防疫讲座',
+        id: 71,
+        imgs: ['https://meeting.ondrel.com/static/media/past-71.jpg'],
+      },
       { addTime: '2026-10-12', title: '母猪饲养要点', id: 72, imgs: [] },
     ],
     likes: 301,
@@ -361,11 +381,28 @@ export function meetingSeed(): MeetingSeed {
       roomId: 'r-replay-3',
       recordingFileListVos: [
         {
-          hlsUrl: recordingFile('rec-1', 'r-replay-3', '/static/media/replay-part1.m3u8', 'hls'),
-          mp4List: [recordingFile('rec-1m', 'r-replay-3', '/static/media/replay-part1.mp4', 'mp4')],
+          hlsUrl: recordingFile(
+            'rec-1',
+            'r-replay-3',
+            'https://meeting.ondrel.com/static/media/replay-part1.m3u8',
+            'hls',
+          ),
+          mp4List: [
+            recordingFile(
+              'rec-1m',
+              'r-replay-3',
+              'https://meeting.ondrel.com/static/media/replay-part1.mp4',
+              'mp4',
+            ),
+          ],
         },
         {
-          hlsUrl: recordingFile('rec-2', 'r-replay-3', '/static/media/replay-part2.m3u8', 'hls'),
+          hlsUrl: recordingFile(
+            'rec-2',
+            'r-replay-3',
+            'https://meeting.ondrel.com/static/media/replay-part2.m3u8',
+            'hls',
+          ),
           mp4List: [],
         },
       ],
@@ -375,7 +412,12 @@ export function meetingSeed(): MeetingSeed {
     redEnvelope: null,
     goods: [],
     pastActivities: [
-      { addTime: '2026-09-01', title: '猪病防治第一讲', id: 81, imgs: ['/static/media/past-81.jpg'] },
+      {
+        addTime: '2026-09-01',
+        title: '猪病防治第一讲',
+        id: 81,
+        imgs: ['https://meeting.ondrel.com/static/media/past-81.jpg'],
+      },
     ],
     likes: 0,
     hotNum: '64',
@@ -389,7 +431,7 @@ export function meetingSeed(): MeetingSeed {
     guests: [
       {
         summary: '二十年养殖经验',
-        photo: '/static/media/guest-1.jpg',
+        photo: 'https://meeting.ondrel.com/static/media/guest-1.jpg',
         meetingId: 9002,
         updateTime: '2026-12-01 10:00:00',
         sort: 1,
@@ -407,8 +449,8 @@ export function meetingSeed(): MeetingSeed {
       id: `ph-${n}`,
       meetingId: '9002',
       name: `现场照片${n}.jpg`,
-      source: `/static/media/photo-${n}.jpg`,
-      icon: '/static/media/icon-image.png',
+      source: `https://meeting.ondrel.com/static/media/photo-${n}.jpg`,
+      icon: 'https://meeting.ondrel.com/static/media/icon-image.png',
       size: `${200 + n}KB`,
       fileType: 2,
       sort: n,
@@ -423,8 +465,8 @@ export function meetingSeed(): MeetingSeed {
         id: 'f-1',
         meetingId: '9002',
         name: '会议资料.pdf',
-        source: '/static/media/meeting-notes.pdf',
-        icon: '/static/media/icon-pdf.png',
+        source: 'https://meeting.ondrel.com/static/media/meeting-notes.pdf',
+        icon: 'https://meeting.ondrel.com/static/media/icon-pdf.png',
         size: '1.2MB',
         fileType: 1,
         sort: 1,

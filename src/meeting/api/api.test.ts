@@ -56,7 +56,7 @@ function entryAs(password: string): EntryEntity {
     roomName: '猪场季度例会',
     roomUuid: 'uuid-meet-1',
     password,
-    userPhoto: '/static/media/avatar-alice.png',
+    userPhoto: 'https://meeting.ondrel.com/static/media/avatar-alice.png',
     roomId: 'r-meet-1',
     uid: '10001',
   });
@@ -118,7 +118,7 @@ const table: [string, () => Promise<unknown>, string, string, string, string | n
     M,
     `/api/s1/serve/${APP}/v1/room/entry`,
     '{"userUuid":"user-alice","userName":"张主持","roomName":"猪场季度例会","roomUuid":"uuid-meet-1","enableAudio":0,' +
-      '"enableVideo":0,"password":"","userPhoto":"/static/media/avatar-alice.png","roomId":"r-meet-1","uid":"10001"}',
+      '"enableVideo":0,"password":"","userPhoto":"https://meeting.ondrel.com/static/media/avatar-alice.png","roomId":"r-meet-1","uid":"10001"}',
   ],
   [
     'updateShareScreenLayout',

@@ -90,7 +90,9 @@ describe('the start sequence', () => {
       'live',
       (r) => rig.players[0]?.opens.length === 1 && r.hotNum !== '' && r.rtmController.chatList.length > 0,
     );
-    expect(rig.players[0]!.opens).toEqual([{ url: '/static/media/live-zh-portrait.m3u8', startPosMs: 0 }]);
+    expect(rig.players[0]!.opens).toEqual([
+      { url: 'https://meeting.ondrel.com/static/media/live-zh-portrait.m3u8', startPosMs: 0 },
+    ]);
     expect(rig.players[0]!.options).toEqual({
       play_speed_up_cache_duration: 0,
       play_speed_down_cache_duration: 0,
@@ -174,20 +176,26 @@ describe('playback', () => {
   it.each<[string, string, string[], number]>([
     [
       'resumes the saved segment at its position',
-      '15000,/static/media/replay-part2.m3u8',
-      ['/static/media/replay-part2.m3u8'],
+      '15000,https://meeting.ondrel.com/static/media/replay-part2.m3u8',
+      ['https://meeting.ondrel.com/static/media/replay-part2.m3u8'],
       15000,
     ],
     [
       'starts from the first segment when the saved one is unknown',
-      '15000,/static/media/elsewhere.m3u8',
-      ['/static/media/replay-part1.m3u8', '/static/media/replay-part2.m3u8'],
+      '15000,https://meeting.ondrel.com/static/media/elsewhere.m3u8',
+      [
+        'https://meeting.ondrel.com/static/media/replay-part1.m3u8',
+        'https://meeting.ondrel.com/static/media/replay-part2.m3u8',
+      ],
       0,
     ],
     [
       'starts from the first segment without a saved entry',
       '',
-      ['/static/media/replay-part1.m3u8', '/static/media/replay-part2.m3u8'],
+      [
+        'https://meeting.ondrel.com/static/media/replay-part1.m3u8',
+        'https://meeting.ondrel.com/static/media/replay-part2.m3u8',
+      ],
       0,
     ],
   ])('%s', async (_name, entry, queue, startPos) => {

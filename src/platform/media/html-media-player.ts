@@ -1,3 +1,4 @@
+import { deskAddress } from '../http/desk-address.ts';
 import type {
   MediaPlayer,
   MediaPlayerReason,
@@ -156,7 +157,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
     this.video.remove();
   }
 
-  private async attachSource(url: string): Promise<void> {
+  private async attachSource(address: string): Promise<void> {
+    const url = deskAddress(address);
     if (FLV.test(url)) {
       const mpegts = (await import('mpegts.js')).default;
       if (!mpegts.isSupported()) throw new Error('flv not supported');

@@ -6,6 +6,7 @@ import { setHostBridge } from '../../platform/host/current-host.ts';
 import { HostTransport } from '../../platform/host/host-transport.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
 import { FetchTransport } from '../../platform/http/fetch-transport.ts';
+import { setDeskOrigin } from '../../platform/http/desk-address.ts';
 import { setRtcService } from '../../platform/rtc/current-rtc.ts';
 import { setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
@@ -42,6 +43,7 @@ export function mainApp(options: StartOptions): NavigationContainer {
     // on a desk the vendors' services are out of reach: audio, video and messaging go
     // through the stand-in server
     const origin = window.location.origin;
+    setDeskOrigin(origin);
     setRtcService(() => import('../../platform/rtc/local-rtc.ts').then((m) => m.localRtcService(origin)));
     setRtmService(() => import('../../platform/rtm/local-rtm.ts').then((m) => m.localRtmService(origin)));
   }
