@@ -9,7 +9,7 @@ import { SpUtil } from '../../shell/storage/sp-util.ts';
 import { MEETING_HOST, RTC_APP_ID } from '../api/meeting-hosts.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
+import { recordedRequests, rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
 import { StandInMember } from './testing/stand-in-member.ts';
 
 let server: StandInServer;
@@ -31,14 +31,7 @@ afterEach(() => {
   room = undefined;
 });
 
-async function requests(): Promise<{ method: string; url: string }[]> {
-  const res = await rig.transport.send({
-    method: 'GET',
-    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
-    headers: {},
-  });
-  return JSON.parse(res.body) as { method: string; url: string }[];
-}
+const requests = () => recordedRequests(rig);
 
 async function forgetRequests(): Promise<void> {
   await rig.transport.send({

@@ -22,6 +22,8 @@ import { SpUtil } from '../../shell/storage/sp-util.ts';
 import { Api } from '../api/api.ts';
 import { EntryEntity } from '../model/entry-entity.ts';
 import { SEED_COOKIES, type SeedName } from './testing/stand-in-member.ts';
+import { MEETING_HOST } from '../api/meeting-hosts.ts';
+import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 
 // One room engine in this process against the stand-in server: real HTTP and relay, the
 // in-memory RTC hub, memory media players, a hand-set connectivity, a memory host link and
@@ -133,4 +135,14 @@ export async function settle(cond: () => boolean, what = 'condition', ms = 5_000
     await new Promise((r) => setImmediate(r));
   }
   if (!cond()) throw new Error(`never happened: ${what}`);
+}
+
+/** The meeting requests the stand-in received, oldest first. */
+export async function recordedRequests(rig: RoomRig): Promise<{ method: string; url: string }[]> {
+  const res = await rig.transport.send({
+    method: 'GET',
+    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
+    headers: {},
+  });
+  return JSON.parse(res.body) as { method: string; url: string }[];
 }

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
-import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import type { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
-import { MEETING_HOST, RTC_APP_ID } from '../api/meeting-hosts.ts';
+import { RTC_APP_ID } from '../api/meeting-hosts.ts';
 import { PeerMessageEntity } from '../model/peer-message-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomRig } from './room-test-rig.ts';
+import { recordedRequests, rigRoom, settle, type RoomRig } from './room-test-rig.ts';
 import type { OnRtmEventListener } from './rtm-controller.ts';
 import { EnginePeer } from './testing/engine-peer.ts';
 import type { RoomPeerSnapshot } from './testing/room-peer-scenario.ts';
@@ -46,14 +45,7 @@ async function bobUntil(cond: (s: RoomPeerSnapshot) => boolean, what: string): P
   throw new Error(`bob never saw: ${what}`);
 }
 
-async function requests(): Promise<{ method: string; url: string }[]> {
-  const res = await rig.transport.send({
-    method: 'GET',
-    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
-    headers: {},
-  });
-  return JSON.parse(res.body) as { method: string; url: string }[];
-}
+const requests = () => recordedRequests(rig);
 
 const aliceEngine = () => rig.rtc.engines[0] as MemoryRtcEngine;
 
