@@ -77,3 +77,14 @@ it('sends no empty text and nothing to an empty peer id', async () => {
   );
   expect(lines).toEqual([]);
 });
+
+it('a room closed while the join is under way leaves and logs out once the join is through', async () => {
+  const rtm = controller();
+  const joining = rtm.joinRtmChannel(bob.channelName, token(), bob.userId);
+  rtm.isExit = true;
+  rtm.onClose();
+  await joining;
+  await rtm.closeSequence();
+  expect(server.app.rtm.members(RTC_APP_ID, bob.channelName)).toEqual([]);
+  expect([rtm.isLogin, rtm.isJoinChannel]).toEqual([false, false]);
+});
