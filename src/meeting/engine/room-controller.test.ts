@@ -97,6 +97,20 @@ describe('the start sequence', () => {
     expect(rig.logs.some((l) => l.includes('-------------->会议直播'))).toBe(true);
   });
 
+  it.each([
+    [{ videoWidth: 720, videoHeight: 1280 }, 720 / 1280, true],
+    [{ videoWidth: 0, videoHeight: 1280 }, 16 / 9, false],
+  ])('takes the picture size %j from a buffer report', async (size, ratio, logged) => {
+    const rc = await open('live', () => rig.players[0]?.opens.length === 1);
+    rig.players[0]!.size = size;
+    rig.players[0]!.buffered(500);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rc.videoAspectRatio).toBe(ratio);
+    expect(rig.logs.some((l) => l.includes('--视频分辨率 ' + size.videoWidth + ' ' + size.videoHeight))).toBe(
+      logged,
+    );
+  });
+
   it('a failed room load shows the error state and a retry loads the room', async () => {
     rig = await rigRoom(server.origin, 'meeting');
     Global.baseRoomId = 'r-no-such-room';

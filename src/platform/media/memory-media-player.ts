@@ -79,6 +79,11 @@ export class MemoryMediaPlayer implements MediaPlayer {
     for (const o of [...this.observers]) o.onCompleted?.();
   }
 
+  /** The player buffered this much ahead. */
+  buffered(ms: number): void {
+    for (const o of [...this.observers]) o.onPlayBufferUpdated?.(ms);
+  }
+
   /** The stream broke. */
   fail(): void {
     this.set('failed', 'internal');
