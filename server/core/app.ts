@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerHostHttp } from './host-http.ts';
-import { registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
+import { carrySetCookie, registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
 import { standInServices } from '../services.ts';
 import { RtmRelay } from '../rtm/rtm-relay.ts';
 import { registerRtmServiceCommands } from '../rtm/rtm-service-commands.ts';
@@ -40,6 +40,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     rewriteUrl: (req) => rewriteServiceUrl(req as never),
     bodyLimit: 32 * 1024 * 1024,
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    carrySetCookie(req as never, reply);
+    return payload;
   });
   app.addHook('onListen', async () => {
     const addr = app.server.address();

@@ -27,6 +27,9 @@ export function toFormData(parts: MultipartPart[]): FormData {
 /** Prefix under which the stand-in takes the headers a page may not set itself. */
 export const CARRIED_HEADER_PREFIX = 'x-plume-carried-';
 
+/** Header in which the stand-in hands back the Set-Cookie values a page may not read (JSON list). */
+export const CARRIED_SET_COOKIE = 'x-plume-set-cookie';
+
 export interface FetchTransportOptions {
   /**
    * Development only: send every request to the stand-in at this origin
@@ -73,7 +76,12 @@ export class FetchTransport implements HttpTransport {
       });
       const out: Record<string, string> = {};
       res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));
-      return { status: res.status, headers: out, setCookie: [], body: await res.text() };
+      return {
+        status: res.status,
+        headers: out,
+        setCookie: via ? carriedSetCookie(out) : [],
+        body: await res.text(),
+      };
     } catch (e) {
       if (timedOut) throw new TransportError('receiveTimeout', 'timeout');
       if (signal?.aborted) throw new TransportError('cancel', 'cancelled');
@@ -81,5 +89,17 @@ export class FetchTransport implements HttpTransport {
     } finally {
       if (timer) clearTimeout(timer);
     }
+  }
+}
+
+function carriedSetCookie(headers: Record<string, string>): string[] {
+  const raw = headers[CARRIED_SET_COOKIE];
+  delete headers[CARRIED_SET_COOKIE];
+  if (!raw) return [];
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : [];
+  } catch {
+    return [];
   }
 }

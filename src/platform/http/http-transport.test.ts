@@ -152,13 +152,15 @@ describe('axios over a transport', () => {
 });
 
 describe('fetch transport in development', () => {
-  it('reaches a service through the stand-in with the headers a page cannot set', async () => {
+  it('reaches a service through the stand-in with the headers a page can neither set nor read', async () => {
     const { FetchTransport } = await import('./fetch-transport.ts');
     const res = await new FetchTransport({ serviceOrigin: server.origin }).send({
       method: 'GET',
       url: 'https://svc.example.test/echo?x=1',
       headers: { Cookie: 'token=t1', 'User-Agent': 'phoneModel=null' },
     });
+    expect(res.setCookie).toEqual(['SESSION=abc; Path=/', 'lang=zh']);
+    expect(res.headers).not.toHaveProperty('x-plume-set-cookie');
     expect(JSON.parse(res.body)).toMatchObject({
       url: '/echo?x=1',
       host: 'svc.example.test',
