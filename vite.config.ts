@@ -20,6 +20,20 @@ export default defineConfig({
   // bundled up front so that a lazily imported library never reloads the page in development
   optimizeDeps: {
     include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'antd-mobile',
+      'antd-mobile/es/locales/zh-CN',
+      'mobx',
+      'mobx-react-lite',
+      'axios',
+      'dayjs',
+      'dayjs/locale/zh-cn.js',
+      'dayjs/plugin/customParseFormat.js',
+      'dayjs/plugin/utc.js',
+      'mitt',
       'hls.js',
       'mpegts.js',
       'agora-rtc-sdk-ng',
