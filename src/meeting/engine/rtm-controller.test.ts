@@ -8,7 +8,7 @@ import { PeerMessageEntity } from '../model/peer-message-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
 import { recordedRequests, rigRoom, settle, type RoomRig } from './room-test-rig.ts';
-import type { OnRtmEventListener } from './rtm-controller.ts';
+import { recordingListener } from './testing/recording-listener.ts';
 import { EnginePeer } from './testing/engine-peer.ts';
 import type { RoomPeerSnapshot } from './testing/room-peer-scenario.ts';
 import { StandInMember } from './testing/stand-in-member.ts';
@@ -22,15 +22,7 @@ let alice: RoomController;
 let bob: EnginePeer;
 const dialogs: string[] = [];
 
-const listener: OnRtmEventListener = {
-  onDialogInviteAudio: (d) => dialogs.push(`inviteAudio ${d.userName}`),
-  onDialogInviteVideo: (name) => dialogs.push(`inviteVideo ${name}`),
-  onDialogApplyAudio: (d) => dialogs.push(`applyAudio ${d.userId}`),
-  onHostStopScreenShare: () => dialogs.push('hostStopScreenShare'),
-  onCommodityDialog: () => dialogs.push('commodity'),
-  onAnswerMsg: () => dialogs.push('answer'),
-  onRedWalletDialog: () => false,
-};
+const listener = recordingListener(dialogs);
 
 const bobSays = (op: string, ...args: unknown[]) => bob.call(op, ...args) as Promise<RoomPeerSnapshot>;
 const bobNow = () => bobSays('snapshot');

@@ -4,7 +4,7 @@ import { jsonConvert } from '../../../shell/json/json-convert.ts';
 import { PeerMessageEntity } from '../../model/peer-message-entity.ts';
 import { RoomController } from '../room-controller.ts';
 import { rigRoom, settle, type RoomKind, type RoomRig } from '../room-test-rig.ts';
-import type { OnRtmEventListener } from '../rtm-controller.ts';
+import { recordingListener } from './recording-listener.ts';
 import type { PeerScenario } from './engine-peer-worker.ts';
 import type { SeedName } from './stand-in-member.ts';
 
@@ -42,18 +42,7 @@ const scenario: PeerScenario = ({ origin, options, emit }) => {
   let rig: RoomRig | undefined;
   let room: RoomController | undefined;
   const dialogs: string[] = [];
-  const listener: OnRtmEventListener = {
-    onDialogInviteAudio: (d) => dialogs.push(`inviteAudio ${d.userName}`),
-    onDialogInviteVideo: (name) => dialogs.push(`inviteVideo ${name}`),
-    onDialogApplyAudio: (d) => dialogs.push(`applyAudio ${d.userId}`),
-    onHostStopScreenShare: () => dialogs.push('hostStopScreenShare'),
-    onCommodityDialog: () => dialogs.push('commodity'),
-    onAnswerMsg: () => dialogs.push('answer'),
-    onRedWalletDialog: () => {
-      dialogs.push('redWallet');
-      return false;
-    },
-  };
+  const listener = recordingListener(dialogs, { redWallet: true });
   const need = () => {
     if (!room || !rig) throw new Error('room not open');
     return { room, rig };
