@@ -3,11 +3,14 @@ import { LoadingOverlayHost } from './shell/loading/loading-overlay-host.tsx';
 import { SpUtil } from './shell/storage/sp-util.ts';
 import { AppBindings } from './farm/app-bindings.ts';
 import { getRouterPage } from './farm/state/get-router-page.ts';
+import { meetingPages } from './meeting/screens/meeting-pages.tsx';
+import { devicePages } from './farm/devices/device-pages.tsx';
+import { operationPages } from './farm/operations/operation-pages.tsx';
 
 // The module's entry: the composition root that hands the halves' pages and the initial
 // binding to the shell.
 mainApp({
-  pages: { getRouterPage },
+  pages: { ...meetingPages, ...devicePages, ...operationPages, getRouterPage },
   initialBinding: AppBindings.dependencies,
   // opened without waiting: until then reads are empty and writes are lost
   beforeStart: () => void SpUtil.getInstance(),
