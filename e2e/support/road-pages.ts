@@ -41,6 +41,8 @@ export function expectDeviceEntryPage(scope: Scope, args: Record<string, unknown
   return expectPlaceholderPage(scope, 'dev_type_list_page', args);
 }
 
-export function expectFarmEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
-  return expectPlaceholderPage(scope, 'intelligent_pig_farm_home_page', args);
+/** The farm-group home (its menus need the services, which a page without a host cannot reach). */
+export async function expectFarmEntryPage(scope: Scope, _args: Record<string, unknown>): Promise<void> {
+  const page = topPage(scope, 'intelligent_pig_farm_home_page');
+  await page.getByRole('heading', { name: '智能物联平台' }).waitFor();
 }

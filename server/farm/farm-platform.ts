@@ -1,5 +1,6 @@
 import type { StandInService } from '../core/service-host.ts';
 import { fileService } from './file-service.ts';
+import { farmMediaService } from './farm-media-service.ts';
 import { FarmPlatformState } from './farm-state.ts';
 import { groupService } from './group-service.ts';
 import { iotService } from './iot-service.ts';
@@ -24,6 +25,7 @@ export function createFarmPlatform(now?: number): FarmPlatform {
       groupService(state, recorder),
       openService(state, recorder),
       fileService(state, recorder),
+      farmMediaService(state),
     ],
   };
 }
