@@ -37,8 +37,9 @@ export function expectMeetingEntryPage(scope: Scope, args: Record<string, unknow
   return expectPlaceholderPage(scope, 'home_main', args);
 }
 
-export function expectDeviceEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
-  return expectPlaceholderPage(scope, 'dev_type_list_page', args);
+/** The device-type list (its tiles need the services, which a bare browser cannot reach). */
+export async function expectDeviceEntryPage(scope: Scope, _args: Record<string, unknown>): Promise<void> {
+  await topPage(scope, 'dev_type_list_page').getByRole('heading', { name: '设备' }).waitFor();
 }
 
 export function expectFarmEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
