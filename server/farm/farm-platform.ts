@@ -1,6 +1,8 @@
 import type { StandInService } from '../core/service-host.ts';
 import { fileService } from './file-service.ts';
 import { farmMediaService } from './farm-media-service.ts';
+import { farmRequestLog } from './farm-request-log.ts';
+import { deviceWebPages } from './device-web-pages.ts';
 import { FarmPlatformState } from './farm-state.ts';
 import { groupService } from './group-service.ts';
 import { iotService } from './iot-service.ts';
@@ -26,6 +28,8 @@ export function createFarmPlatform(now?: number): FarmPlatform {
       openService(state, recorder),
       fileService(state, recorder),
       farmMediaService(state),
+      farmRequestLog(recorder),
+      deviceWebPages(state, recorder),
     ],
   };
 }
