@@ -81,7 +81,7 @@ export class PictureCache {
     store: RecordStore,
     key: string,
   ): Promise<{ record: CacheRecord; response: Response } | undefined> {
-    const record = await store.get(key);
+    const record = store.get(key);
     if (!record) return undefined;
     const cache = await caches.open(CACHE_NAME);
     const response = await cache.match(this.bytesUrl(key));
@@ -133,7 +133,7 @@ export class PictureCache {
   }
 
   private async evict(store: RecordStore, cache: Cache): Promise<void> {
-    const gone = selectEvictions(await store.list(), this.now(), this.limits);
+    const gone = selectEvictions(store.touchTimes(), this.now(), this.limits);
     if (gone.length === 0) return;
     await store.remove(gone);
     await Promise.all(gone.map((key) => cache.delete(this.bytesUrl(key))));

@@ -52,6 +52,8 @@ function deleteIdb(name: string): Promise<void> {
 
 export class RecordStore {
   private queue: Promise<unknown> = Promise.resolve();
+  /** The rows as this worker knows them, so that a kept picture is found without a query. */
+  private readonly known = new Map<string, CacheRecord>();
 
   private constructor(
     private readonly sqlite3: SqliteApi,
@@ -80,6 +82,7 @@ export class RecordStore {
           });
         }
         await store.run(SCHEMA);
+        for (const r of await store.list()) store.known.set(r.key, r);
         return store;
       } catch (e) {
         await store.close();
@@ -107,14 +110,16 @@ export class RecordStore {
     });
   }
 
-  get(key: string): Promise<CacheRecord | undefined> {
-    return this.rows(
-      'SELECT address, key, valid_till, last_touched, length, type FROM cache_object WHERE key = ?',
-      [key],
-    ).then((rows) => (rows[0] ? toRecord(rows[0]) : undefined));
+  get(key: string): CacheRecord | undefined {
+    return this.known.get(key);
   }
 
-  /** Every record, least recently touched first. */
+  /** What the eviction rule needs of every record, without a query. */
+  touchTimes(): { key: string; lastTouched: number }[] {
+    return [...this.known.values()].map(({ key, lastTouched }) => ({ key, lastTouched }));
+  }
+
+  /** Every record as the database holds it, least recently touched first. */
   list(): Promise<CacheRecord[]> {
     return this.rows(
       'SELECT address, key, valid_till, last_touched, length, type FROM cache_object ORDER BY last_touched, key',
@@ -122,6 +127,7 @@ export class RecordStore {
   }
 
   put(r: CacheRecord): Promise<void> {
+    this.known.set(r.key, r);
     return this.run(
       `INSERT INTO cache_object (key, address, valid_till, last_touched, length, type)
        VALUES (?, ?, ?, ?, ?, ?)
@@ -132,16 +138,15 @@ export class RecordStore {
   }
 
   touch(key: string, at: number): Promise<void> {
+    const r = this.known.get(key);
+    if (r) this.known.set(key, { ...r, lastTouched: at });
     return this.run('UPDATE cache_object SET last_touched = ? WHERE key = ?', [at, key]);
   }
 
   remove(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return Promise.resolve();
+    for (const k of keys) this.known.delete(k);
     return this.run(`DELETE FROM cache_object WHERE key IN (${keys.map(() => '?').join(', ')})`, [...keys]);
-  }
-
-  clear(): Promise<void> {
-    return this.run('DELETE FROM cache_object');
   }
 
   private run(sql: string, bindings?: SQLiteCompatibleType[]): Promise<void> {
