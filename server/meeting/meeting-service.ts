@@ -223,6 +223,9 @@ export function meetingServices(): StandInService[] {
         if (password !== '' && !state.isCreator(room, account) && body['password'] !== password) {
           return fail(1002, '会议密码错误');
         }
+        // the creator's entry opens a room announced ahead
+        if (room.state === 0 && room.base['beforeJoin'] === true && state.isCreator(room, account))
+          room.state = 1;
         if (room.state === 0 && room.base['playbackState'] !== 1) return fail(1003, '会议已结束');
         const m = state.enter(
           room,
