@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { foreignPostRefusal } from './own-origin.ts';
 
 // Pictures for testing the module's picture cache: each name gives a small SVG drawn with
 // it, counted per request; serving can be switched off, as if the picture's server went
@@ -50,9 +51,8 @@ export function registerPictureTool(app: FastifyInstance): PictureTool {
   app.get(`${PICTURE_PATH}-hits`, async () => Object.fromEntries(tool.hits));
 
   app.post(`${PICTURE_PATH}-serving`, async (req, reply) => {
-    if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
-      return reply.code(415).send({ error: 'expected JSON' });
-    }
+    const refusal = foreignPostRefusal(req.raw);
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
     let body: unknown;
     try {
       body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : String(req.body));
