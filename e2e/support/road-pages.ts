@@ -40,8 +40,9 @@ export async function expectMeetingEntryPage(scope: Scope, _args: Record<string,
   await joinPage.or(roomPage).first().waitFor({ state: 'visible' });
 }
 
-export function expectDeviceEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
-  return expectPlaceholderPage(scope, 'dev_type_list_page', args);
+/** The device-type list (its tiles need the services, which a bare browser cannot reach). */
+export async function expectDeviceEntryPage(scope: Scope, _args: Record<string, unknown>): Promise<void> {
+  await topPage(scope, 'dev_type_list_page').getByRole('heading', { name: '设备' }).waitFor();
 }
 
 export function expectFarmEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
