@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { setupE2eSession } from './support/e2e-session.ts';
+import { localRtcEngine } from './support/local-rtc-tab.ts';
 import { enableSourceImports } from './support/page-import.ts';
 import { SimulatorPage } from './support/simulator-page.ts';
 
@@ -27,16 +28,9 @@ const SCREEN_RECORDER = `(() => {
 async function viewer(channel: string): Promise<Page> {
   const page = await session.newPage();
   await page.goto(`${session.origin}/app/simulator/`);
+  await localRtcEngine(page, APP);
   await page.evaluate(`(async () => {
-    const { localRtcService } = await import('/app/src/platform/rtc/local-rtc.ts');
-    const engine = localRtcService(location.origin).createEngine();
-    const log = [];
-    window.__rtc = { engine, log };
-    engine.registerEventHandler({
-      onUserJoined: (_c, u) => log.push('userJoined ' + u),
-      onUserOffline: (_c, u, r) => log.push('offline ' + u),
-    });
-    await engine.initialize('${APP}');
+    const { engine } = window.__rtc;
     await engine.joinChannel('rtc-token', '${channel}', 1, {});
     const view = document.createElement('div');
     view.id = 'screen-view';
@@ -96,7 +90,7 @@ describe('screen capture through the host', () => {
     });
 
     await frame.evaluate(`window.__rtc.engine.stopScreenCapture()`);
-    await expect.poll(() => viewerLog(watcher), { timeout: 10_000 }).toContain(`offline ${SCREEN_UID}`);
+    await expect.poll(() => viewerLog(watcher), { timeout: 10_000 }).toContain(`offline ${SCREEN_UID} quit`);
     expect(await page.evaluate(`window.__screens.map((t) => t.readyState)`)).toEqual(['ended']);
 
     // the next share reuses the screen connection; this time the user ends it on the host
@@ -109,9 +103,12 @@ describe('screen capture through the host', () => {
     await page.evaluate(`window.__screens[1].dispatchEvent(new Event('ended'))`);
     await expect.poll(() => frame.evaluate(`window.__rtc.log`), { timeout: 10_000 }).toEqual(['screenEnded']);
     await expect
-      .poll(async () => (await viewerLog(watcher)).filter((l) => l === `offline ${SCREEN_UID}`).length, {
-        timeout: 10_000,
-      })
+      .poll(
+        async () => (await viewerLog(watcher)).filter((l) => l.startsWith(`offline ${SCREEN_UID} `)).length,
+        {
+          timeout: 10_000,
+        },
+      )
       .toBe(2);
   });
 });
