@@ -3,7 +3,6 @@ import type { NodeModel } from '../model/node-model.ts';
 import type { YhFarmNodeModel } from '../model/yh-farm-node-model.ts';
 import { buildPersonTree } from './organization-tree.ts';
 import { readPersonTreeReply, type PersonTreeReply } from './person-tree-reply.ts';
-import { nextTask } from '../../shell/tool/next-task.ts';
 
 // A pool of two workers for the person-tree build. Where there are no Web Workers (Node
 // tests, tools) the same build runs in the calling thread, still asynchronously.
