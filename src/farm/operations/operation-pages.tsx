@@ -32,8 +32,14 @@ const WarnDetailPage = lazyPage(
 
 const TaskListPage = lazyPage(async () => (await import('./task/orv-my-task-page.tsx')).OrvMyTaskPage);
 
+const PigHousePage = lazyPage(
+  async () =>
+    (await import('./pig-house/orv-pig-house-unit-and-location-page.tsx')).OrvPigHouseUnitAndLocationPage,
+);
+
 export const operationPages: Partial<PageSlots> = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
   OrvMyTaskPage: () => <TaskListPage />,
+  OrvPigHouseUnitAndLocationPage: () => <PigHousePage />,
 };
