@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         main: 'index.html',
         simulator: 'simulator/index.html',
+        pickerGallery: 'simulator/picker-gallery.html',
       },
     },
   },
