@@ -19,16 +19,19 @@ export function pickerUnits(): SeedUnit[] {
 const MIDDLE = '晓小宏建志海国文'.split('');
 const GIVEN = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华辉'.split('');
 
-/** 200 persons in 一班 and 6 in 二班, every name beginning with "张". */
+const CLASS2 = ['张丽华', '张建国', '张志强', '张海燕', '张文静', '张国栋'];
+
+/** 200 persons in 一班 (200 different names) and 6 in 二班, every name beginning with "张". */
 export function pickerPersons(units: SeedUnit[]): Record<string, string>[] {
   const [class1, class2] = units;
-  return Array.from({ length: 206 }, (_, i) => {
+  return Array.from({ length: 200 + CLASS2.length }, (_, i) => {
     const u = i < 200 ? class1 : class2;
     const n = 2001 + i;
     const userId = `u${n}`;
     return {
       rankId: String(u.rank + 1),
-      userName: '张' + MIDDLE[i % MIDDLE.length] + GIVEN[Math.floor(i / MIDDLE.length) % GIVEN.length],
+      userName:
+        i < 200 ? '张' + MIDDLE[i % MIDDLE.length] + GIVEN[Math.floor(i / MIDDLE.length)] : CLASS2[i - 200],
       nationalIdentifier: `440106${String(19900101 + (i % 28))}${String(n).slice(-4)}`,
       personId: `P${n}`,
       marketId: u.marketId,

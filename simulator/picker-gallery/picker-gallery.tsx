@@ -353,7 +353,17 @@ export const PickerGallery = observer(function PickerGallery({ data }: { data: G
           </div>
         </section>
         <section className="gallery-result" aria-live="polite">
-          <h2>返回值{result ? `：${result.title}` : ''}</h2>
+          <h2>
+            返回值{result ? `：${result.title}` : ''}
+            <button
+              type="button"
+              className="gallery-clear"
+              data-testid="clear-result"
+              onClick={() => setResult(undefined)}
+            >
+              清空
+            </button>
+          </h2>
           <pre data-testid="gallery-result">{result?.text ?? '—'}</pre>
         </section>
       </main>

@@ -32,7 +32,7 @@ describe('levelBand', () => {
     [-1, '', '#078AEB'],
     [undefined, '', '#078AEB'],
   ])('level %s is "%s" in %s', (level, label, color) => {
-    expect(levelBand(level)).toEqual({ label, color });
+    expect(levelBand(level)).toMatchObject({ label, color });
   });
 });
 

@@ -17,16 +17,19 @@ export interface DangerTimeDraft {
 
 export interface LevelBand {
   label: '正常' | '低危' | '中危' | '高危' | '';
+  /** The band's colour. */
   color: string;
+  /** A darker shade of it that stays readable as text on white. */
+  textColor: string;
 }
 
 const BANDS: { upTo: number; band: LevelBand }[] = [
-  { upTo: 2, band: { label: '正常', color: '#078AEB' } },
-  { upTo: 5, band: { label: '低危', color: '#FFCD1F' } },
-  { upTo: 8, band: { label: '中危', color: '#FF8A1F' } },
-  { upTo: 11, band: { label: '高危', color: '#FF365C' } },
+  { upTo: 2, band: { label: '正常', color: '#078AEB', textColor: '#0670C0' } },
+  { upTo: 5, band: { label: '低危', color: '#FFCD1F', textColor: '#8A6A00' } },
+  { upTo: 8, band: { label: '中危', color: '#FF8A1F', textColor: '#B35900' } },
+  { upTo: 11, band: { label: '高危', color: '#FF365C', textColor: '#D1002C' } },
 ];
-const NO_BAND: LevelBand = { label: '', color: '#078AEB' };
+const NO_BAND: LevelBand = { label: '', color: '#078AEB', textColor: '#0670C0' };
 
 /** The band of a risk level: 0–2 正常, 3–5 低危, 6–8 中危, 9–11 高危, anything else none. */
 export function levelBand(level: number | null | undefined): LevelBand {

@@ -37,7 +37,8 @@ function dayAt(offsetDays: number, text: string | undefined): Date {
 function LevelText({ level }: { level: number | undefined }) {
   const band = levelBand(level);
   return (
-    <span className={styles.levelText} style={{ color: band.color }}>
+    <span className={styles.levelText} style={{ color: band.textColor }}>
+      {band.label !== '' && <i className={styles.levelDot} style={{ background: band.color }} aria-hidden />}
       {band.label}
     </span>
   );
@@ -78,17 +79,32 @@ const Row = observer(function Row(props: { state: DangerTimeSelectState; index: 
     <li className={styles.row} data-testid="danger-time-row">
       <div className={styles.rowLine}>
         <span className={styles.rowLabel}>风险时间</span>
-        <button type="button" className={styles.timeBox} aria-label="开始时间" onClick={pickWindow}>
+        <button
+          type="button"
+          className={styles.timeBox}
+          aria-label={`开始时间 ${period?.startTime ?? ''}`}
+          onClick={pickWindow}
+        >
           {period?.startTime ?? ''}
         </button>
         <span className={styles.to}>至</span>
-        <button type="button" className={styles.timeBox} aria-label="结束时间" onClick={pickWindow}>
+        <button
+          type="button"
+          className={styles.timeBox}
+          aria-label={`结束时间 ${period?.endTime ?? ''}`}
+          onClick={pickWindow}
+        >
           {period?.endTime ?? ''}
         </button>
       </div>
       <div className={styles.rowLine}>
         <span className={styles.rowLabel}>风险等级</span>
-        <button type="button" className={styles.levelBox} aria-label="该时间段的风险等级" onClick={pickLevel}>
+        <button
+          type="button"
+          className={styles.levelBox}
+          aria-label={`该时间段的风险等级 ${levelBand(row.level).label}`}
+          onClick={pickLevel}
+        >
           <LevelText level={row.level} />
           <RightOutline className={styles.chevron} />
         </button>
@@ -145,7 +161,7 @@ export const DangerTimeSelectDialog = observer(function DangerTimeSelectDialog(
           <button
             type="button"
             className={styles.levelBox}
-            aria-label="全天风险等级"
+            aria-label={`全天风险等级 ${levelBand(state.level).label}`}
             onClick={async () => {
               const level = await showLevelDialog(state.level);
               if (level !== undefined) state.setLevel(level);

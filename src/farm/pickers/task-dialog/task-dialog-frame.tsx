@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import styles from './task-dialog.module.css';
 
 /** The frame of the task dialogs: title, fields, the picture grid and 取消 / 提交. */
@@ -36,15 +36,16 @@ export function TaskDialogFrame(props: {
 
 /** A 50-high selection box: its value in dark bold text, or "请选择" in grey. */
 export function SelectBox(props: { label: string; value: string; onTap: () => void }) {
+  const id = useId();
   return (
     <div className={styles.field}>
-      <span className={styles.label}>{props.label}</span>
-      <button type="button" className={styles.select} aria-label={props.label} onClick={props.onTap}>
-        {props.value === '' ? (
-          <span className={styles.placeholder}>请选择</span>
-        ) : (
-          <span className={styles.value}>{props.value}</span>
-        )}
+      <span className={styles.label} id={id + 'l'}>
+        {props.label}
+      </span>
+      <button type="button" className={styles.select} aria-labelledby={`${id}l ${id}v`} onClick={props.onTap}>
+        <span id={id + 'v'} className={props.value === '' ? styles.placeholder : styles.value}>
+          {props.value === '' ? '请选择' : props.value}
+        </span>
       </button>
     </div>
   );

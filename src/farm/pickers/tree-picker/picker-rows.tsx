@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import styles from './tree-picker.module.css';
@@ -29,7 +30,7 @@ export interface PickerRowsProps<T> {
 const ROW_HEIGHT = 50;
 
 /** The rows of a picker, 50 high with thin dividers; only the rows in view are drawn. */
-export function PickerRows<T>(props: PickerRowsProps<T>) {
+export const PickerRows = observer(function PickerRows<T>(props: PickerRowsProps<T>) {
   const { items, maxHeight } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -83,4 +84,4 @@ export function PickerRows<T>(props: PickerRowsProps<T>) {
       </div>
     </div>
   );
-}
+}) as <T>(props: PickerRowsProps<T>) => ReactNode;

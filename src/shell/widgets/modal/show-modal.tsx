@@ -52,7 +52,12 @@ function ModalFrame<T>(props: {
           {content}
         </Popup>
       ) : (
-        <CenterPopup {...common} bodyClassName={styles.center}>
+        <CenterPopup
+          {...common}
+          bodyClassName={styles.center}
+          // the dialog sizes itself; the wrapper only centres it
+          style={{ '--max-width': '100vw', '--min-width': '0', '--background-color': 'transparent' }}
+        >
           {content}
         </CenterPopup>
       )}
