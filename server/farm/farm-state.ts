@@ -19,6 +19,7 @@ import {
   type SeedDevice,
   type SeedFarm,
 } from './farm-seed.ts';
+import { deviceEntryBoxes } from './device-page-seed.ts';
 import { pickerFarmNodes, pickerPersons, pickerUnits } from './picker-seed.ts';
 
 // The running state of the stand-in farm platforms: issued tokens, devices and their
@@ -72,7 +73,7 @@ export class FarmPlatformState {
   readonly organization = organizationNodes();
   readonly units = [...organizationUnits(), ...pickerUnits()];
   readonly persons = [...persons(organizationUnits()), ...pickerPersons(pickerUnits())];
-  readonly devices: SeedDevice[] = devices(this.organization.farms);
+  readonly devices: SeedDevice[] = [...devices(this.organization.farms), ...deviceEntryBoxes()];
   readonly clips: SeedClip[];
   readonly tasks: Record<string, unknown>[];
   readonly histories: HistoryRecord[] = [];
