@@ -4,9 +4,9 @@ import { GalleryPhotoViewWrapper } from './gallery-photo-view-wrapper.tsx';
 import styles from './photo-gallery.module.css';
 
 /**
- * Shows the pictures at `addresses` in the gallery over the current page, from the one at
- * `initialIndex` (the first by default). A tap beside it does not close it; the back key and
- * its close control do.
+ * Shows the pictures at `addresses` in the gallery over the current page, from the first
+ * (or from `initialIndex`). A tap beside it does not close it; the back key and its close
+ * control do.
  */
 export function showImage(addresses: readonly string[], initialIndex = 0): void {
   const items = addresses.map((a) => ({ id: a, xSource: a }));
