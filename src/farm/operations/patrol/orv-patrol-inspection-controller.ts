@@ -152,7 +152,10 @@ export class OrvPatrolInspectionController extends BaseController {
     if (reply.data?.info) this.showDevice(reply.data.info, reply.data.groups);
   }
 
-  private showDevice(info: Info, groups: NonNullable<NonNullable<Awaited<ReturnType<typeof ZEPHApi.deviceInfo>>>['data']>['groups']): void {
+  private showDevice(
+    info: Info,
+    groups: NonNullable<NonNullable<Awaited<ReturnType<typeof ZEPHApi.deviceInfo>>>['data']>['groups'],
+  ): void {
     this.deviceInfo = info;
     const sn = info?.sn;
     this.title = info?.name ? `${info.name}-${sn ?? ''}` : (sn ?? '');
@@ -248,7 +251,8 @@ export class OrvPatrolInspectionController extends BaseController {
     const result = await fetchPersons(node, keyword);
     if (!result || (!node && generation !== this.searchGeneration)) return;
     this.setPersons(result);
-    for (const key of [this.handlerPickerKey, this.coordinatorPickerKey, this.copyPickerKey]) key.markNeedsBuild();
+    for (const key of [this.handlerPickerKey, this.coordinatorPickerKey, this.copyPickerKey])
+      key.markNeedsBuild();
   }
 
   private setPersons(result: { found: YhFarmNodeModel[] } | { hung: true }): void {

@@ -1,7 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch, TextArea } from 'antd-mobile';
-import { CalendarDays, Camera, ChevronLeft, ChevronRight, ClipboardCheck, History, Radio, X } from 'lucide-react';
+import {
+  CalendarDays,
+  Camera,
+  ChevronLeft,
+  ChevronRight,
+  ClipboardCheck,
+  History,
+  Radio,
+  X,
+} from 'lucide-react';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { setAllowedOrientations } from '../../../platform/orientation/screen-orientation.ts';
@@ -227,7 +236,11 @@ const ToolBar = observer(function ToolBar({ c }: { c: OrvPatrolInspectionControl
             <span>倍数</span>
           </button>
           <span className={styles.toolText}>回放时间</span>
-          <button type="button" className={styles.timeBox} onClick={() => void pickPlaybackTime(c).catch(log)}>
+          <button
+            type="button"
+            className={styles.timeBox}
+            onClick={() => void pickPlaybackTime(c).catch(log)}
+          >
             <CalendarDays size={14} aria-hidden />
             <span>{c.playbackTimeMs === 0 ? '选择回放时间' : timeText(c.playbackTimeMs)}</span>
           </button>
@@ -263,7 +276,12 @@ export const OrvPatrolInspectionPage = observer(function OrvPatrolInspectionPage
     <div className={styles.page} data-testid="patrol-page">
       <div className={styles.left}>
         <div className={styles.titleRow}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => getNavigator().pop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => getNavigator().pop()}
+          >
             <ChevronLeft size={20} color="#fff" aria-hidden />
           </button>
           <span className={styles.title}>{c.title}</span>
@@ -271,7 +289,12 @@ export const OrvPatrolInspectionPage = observer(function OrvPatrolInspectionPage
         <div className={styles.player}>
           {c.frame && <WebFrameView frame={c.frame} className={styles.frame} />}
           {c.panelOpen && (
-            <button type="button" className={styles.fold} aria-label="收起巡查" onClick={() => c.togglePanel()}>
+            <button
+              type="button"
+              className={styles.fold}
+              aria-label="收起巡查"
+              onClick={() => c.togglePanel()}
+            >
               <ChevronRight size={14} color="#333" aria-hidden />
             </button>
           )}
