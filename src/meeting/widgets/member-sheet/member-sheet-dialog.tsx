@@ -46,7 +46,7 @@ export interface MemberSheetDialogProps {
 
 const ROW = 55;
 const MENU = 40;
-const LIST_MAX = 200;
+const LIST_FIRST = 400;
 
 const log = (t: string) => LogUtils.m(t);
 
@@ -160,16 +160,21 @@ function MemberList(
     estimateSize: (i) => (showsHostMenu(props.selectedIndex, i, users, me) ? ROW + MENU : ROW),
     getItemKey: (i) => users[i].uid || `row-${i}`,
     overscan: 4,
-    // the list shows at most LIST_MAX of its rows at a time, whatever its box measures now
+    // a box not laid out yet (or a DOM without layout) still shows a first screen of rows
     observeElementRect: (instance, cb) => {
       const el = instance.scrollElement;
-      cb({ width: el?.clientWidth || 390, height: LIST_MAX });
-      return () => {};
+      if (!el) return;
+      const report = () => cb({ width: el.clientWidth || 390, height: el.clientHeight || LIST_FIRST });
+      report();
+      if (typeof ResizeObserver === 'undefined') return;
+      const ro = new ResizeObserver(report);
+      ro.observe(el);
+      return () => ro.disconnect();
     },
   });
   const total = v.getTotalSize();
   return (
-    <div ref={scrollRef} className={styles.list} style={{ height: Math.min(total, LIST_MAX) }} role="list">
+    <div ref={scrollRef} className={styles.list} style={{ maxHeight: total }} role="list">
       <div style={{ height: total, position: 'relative' }}>
         {v.getVirtualItems().map((item) => (
           <div
@@ -256,9 +261,9 @@ function MemberRow(
         </div>
         <div className={styles.right}>
           {hostControls ? (
-            <Button size="mini" fill="outline" className={styles.setHost} onClick={() => actions.hostSet(u)}>
+            <button type="button" className={styles.setHost} onClick={() => actions.hostSet(u)}>
               设为主持人
-            </Button>
+            </button>
           ) : null}
           <VoiceProgressWidget
             size={20}

@@ -33,8 +33,8 @@ export function VoiceProgressWidget(props: VoiceProgressWidgetProps) {
         style={
           {
             backgroundColor: props.color,
-            maskImage: `url(${mic})`,
-            WebkitMaskImage: `url(${mic})`,
+            maskImage: `url("${mic}")`,
+            WebkitMaskImage: `url("${mic}")`,
           } as CSSProperties
         }
       />

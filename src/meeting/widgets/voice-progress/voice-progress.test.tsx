@@ -29,7 +29,9 @@ describe('VoiceProgressWidget', () => {
     const onTap = vi.fn();
     const { rerender } = render(<VoiceProgressWidget volume={0} muted={false} size={14} color="#fff" />);
     expect(screen.queryByRole('button')).toBeNull();
-    rerender(<VoiceProgressWidget volume={0} muted={false} size={14} color="#fff" onTap={onTap} label="麦克风" />);
+    rerender(
+      <VoiceProgressWidget volume={0} muted={false} size={14} color="#fff" onTap={onTap} label="麦克风" />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '麦克风' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
