@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { HostBridge } from '../../src/platform/host/host-bridge.ts';
-import { detectHostLink } from '../../src/platform/host/host-links.ts';
+import { detachedHostLink } from '../../src/platform/host/host-links.ts';
 import { setHostBridge } from '../../src/platform/host/current-host.ts';
 import { NavigationContainer, setNavigator } from '../../src/platform/host/navigation-container.ts';
 import { setDeskOrigin } from '../../src/platform/http/desk-address.ts';
@@ -17,7 +17,8 @@ const params = new URLSearchParams(location.search);
 const id = params.get('case') ?? '';
 const found = GALLERY_CASES.find((c) => c.id === id);
 
-const bridge = new HostBridge(detectHostLink(window));
+// no host: toasts show in the page, and what a host would get goes to the console
+const bridge = new HostBridge(detachedHostLink((m) => console.info('host <-', JSON.stringify(m))));
 setHostBridge(bridge);
 setDeskOrigin(location.origin);
 const nav = new NavigationContainer({ routeFactory: () => null, bridge, history: window.history });
