@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { counterText, secondsLeft, splitRemaining } from './count-down-rules.ts';
 import { CountDownWidget } from './count-down-widget.tsx';
 import { CounterDownPage } from './counter-down-page.tsx';
