@@ -48,6 +48,9 @@ export default defineConfig({
       'comlink',
       'dompurify',
       'lossless-json',
+      '@tanstack/react-virtual',
+      'antd-mobile-icons',
+      'lucide-react',
     ],
   },
 });
