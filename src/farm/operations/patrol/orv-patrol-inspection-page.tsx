@@ -194,7 +194,6 @@ const SideForm = observer(function SideForm({ c }: { c: OrvPatrolInspectionContr
             autoSize={{ minRows: 3 }}
             value={c.description}
             onChange={(v) => c.setDescription(v)}
-            aria-label="问题描述"
           />
         </FormRow>
         <FormRow label="附件">
