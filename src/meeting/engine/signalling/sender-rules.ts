@@ -21,9 +21,9 @@ export interface SenderContext {
 type Rule = (ctx: SenderContext, data: unknown) => boolean;
 
 const field = (data: unknown, key: string): unknown => (isJsonObject(data) ? data[key] : undefined);
-const idOf = (record: unknown): string => {
+const idOf = (record: unknown): string | undefined => {
   const id = field(record, 'userId');
-  return id === undefined || id === null ? '' : String(id);
+  return id === undefined || id === null || id === '' ? undefined : String(id);
 };
 
 const anyone: Rule = () => true;
