@@ -1,4 +1,5 @@
 import { mainApp } from './shell/app/main-app.tsx';
+import { enableStrictState } from './shell/app/strict-state.ts';
 import { LoadingOverlayHost } from './shell/loading/loading-overlay-host.tsx';
 import { SpUtil } from './shell/storage/sp-util.ts';
 import { AppBindings } from './farm/app-bindings.ts';
@@ -9,6 +10,7 @@ import { operationPages } from './farm/operations/operation-pages.tsx';
 
 // The module's entry: the composition root that hands the halves' pages and the initial
 // binding to the shell.
+if (import.meta.env.DEV) enableStrictState();
 mainApp({
   pages: { ...meetingPages, ...devicePages, ...operationPages, getRouterPage },
   initialBinding: AppBindings.dependencies,

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
@@ -66,9 +67,8 @@ describe('chat history', () => {
     const rc = await open('meeting');
     const chat = rc.rtmController.chatList;
     await settle(() => true);
-    chat.splice(0, chat.length);
     const live = new ChatMessageEntity({ userName: 'bob', text: '刚到', sender: false });
-    chat.push(live);
+    runInAction(() => chat.replace([live]));
     await rc.getChatList();
     expect(chat.map((l) => l.text)).toEqual(['大家好，会议马上开始', '收到', '刚到']);
     expect(chat.map((l) => l.sender)).toEqual([true, false, false]);

@@ -95,8 +95,6 @@ export class RtmController extends BaseController {
       chatScrollController: observableRef,
       redWalletShowing: observable,
       liveStarted: observable,
-      mediaListener: observableRef,
-      activityListener: observableRef,
       setRedWalletShowing: action,
     });
   }
