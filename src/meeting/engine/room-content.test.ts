@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
+import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { MEETING_HOST } from '../api/meeting-hosts.ts';
@@ -142,7 +143,8 @@ describe('sign-in', () => {
   it('signs in once without a location when permission is denied, then says it is done', async () => {
     const rc = await open('meeting');
     let signShown = 0;
-    rc.content.dialogs = { requestLocation: async () => false, showSign: () => signShown++ };
+    setPermissions(fixedPermissions(false));
+    rc.content.dialogs = { showSign: () => signShown++ };
     await rc.startSignIn();
     await settle(() => rc.isSigned, 'signed in');
     expect(signShown).toBe(1);

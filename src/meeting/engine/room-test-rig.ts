@@ -10,6 +10,7 @@ import { setHttpTransport } from '../../platform/http/current-transport.ts';
 import { NodeTransport } from '../../platform/http/node-transport.ts';
 import { setMediaPlayerFactory } from '../../platform/media/current-media-player.ts';
 import { MemoryMediaPlayer } from '../../platform/media/memory-media-player.ts';
+import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { setRtcService } from '../../platform/rtc/current-rtc.ts';
 import { memoryRtcService } from '../../platform/rtc/memory-rtc.ts';
 import { setRtmService } from '../../platform/rtm/current-rtm.ts';
@@ -66,6 +67,8 @@ export async function rigRoom(origin: string, kind: RoomKind, who: SeedName = 'a
     players.push(p);
     return p;
   });
+  // the host's permission dialogs answer no unless a test says otherwise
+  setPermissions(fixedPermissions(false));
   const connectivity = manualConnectivity('wifi');
   setConnectivity(connectivity);
   setKeyValueStore(new MemoryKeyValueStore());

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { getPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { isJsonObject, textForm } from '../../shell/json/json-convert.ts';
 import { parseJsonText } from '../../shell/json/json-text.ts';
@@ -379,7 +380,7 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
 
   locationInfo(): void {
     this.guard(async () => {
-      const granted = await this.rtm.requestLocationPermission();
+      const granted = await getPermissions().request('locationWhenInUse');
       if (granted) {
         LogUtils.net('RtmController' + '--获取定位权限成功============');
         this.room.sendNativeMsg('getLocationInfo', 'businessTypeVideoSize');
