@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS, MAKER_REFERER } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS, MAKER_REFERER } from '../core/service-names.ts';
 import type { FarmPlatformState } from './farm-state.ts';
 import { header } from './farm-request.ts';
 import { multipartParts } from './multipart-parts.ts';
@@ -35,7 +35,7 @@ export function fileService(state: FarmPlatformState, recorder: RequestRecorder)
         : undefined;
       const files = (parts ?? []).filter((p) => p.name === 'file' && p.fileName !== undefined);
       if (files.length === 0) return reply.send({ code: 400, msg: '没有文件', data: null });
-      const host = (header(req, 'host') ?? FARM_HOSTS.file[0]).replace(/:\d+$/, '');
+      const host = (header(req, 'host') ?? SERVICE_HOSTS.file[0]).replace(/:\d+$/, '');
       const data = files.map((f) => {
         const id = randomBytes(8).toString('hex');
         const ext = /\.([A-Za-z0-9]{1,5})$/.exec(f.fileName ?? '')?.[1] ?? 'bin';
@@ -81,5 +81,5 @@ export function fileService(state: FarmPlatformState, recorder: RequestRecorder)
     });
   }
 
-  return { hosts: FARM_HOSTS.file, plugin };
+  return { hosts: [...SERVICE_HOSTS.file], plugin };
 }
