@@ -10,7 +10,7 @@ import { MEETING_HOST } from '../api/meeting-hosts.ts';
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import { pagedOutcome, type AnswerDialogRequest } from './room-content.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
+import { rigRoom, settle, type RoomKind, type RoomRig } from './testing/room-test-rig.ts';
 
 let server: StandInServer;
 let rig: RoomRig;

@@ -10,7 +10,7 @@ import { SpUtil } from '../../shell/storage/sp-util.ts';
 import { MEETING_HOST, RTC_APP_ID } from '../api/meeting-hosts.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { recordedRequests, rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
+import { recordedRequests, rigRoom, settle, type RoomKind, type RoomRig } from './testing/room-test-rig.ts';
 import { StandInMember } from './testing/stand-in-member.ts';
 
 let server: StandInServer;

@@ -8,7 +8,7 @@ import { Global } from '../../shell/config/global.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomRig } from './room-test-rig.ts';
+import { rigRoom, settle, type RoomRig } from './testing/room-test-rig.ts';
 
 // What a member's engine does with each command that reaches it over the real relay.
 
