@@ -315,7 +315,8 @@ export class HostSimulator {
         return;
       case 'call': {
         const asker = this.frame;
-        answerHostCall(message, {
+        // answerHostCall never rejects: every failure is an error answer
+        void answerHostCall(message, {
           isHarmonyOS: this.harmonyBox.checked,
           hostHttpUrl: this.options.hostHttpUrl,
         }).then((answer) => {

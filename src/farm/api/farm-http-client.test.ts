@@ -89,7 +89,7 @@ describe('test-host rules', () => {
 
 describe('time-outs per client', () => {
   it.each<[string, () => Promise<unknown>, number, number]>([
-    ['IoT', () => ZEPHApi.devTypeList().catch(() => undefined), 13_000, 10_000],
+    ['IoT', () => ZEPHApi.devTypeList().catch((e: unknown) => e), 13_000, 10_000],
     ['group API', () => ZEPHApi.getPigHouseUnitAndLocation('PF11'), 30_000, 30_000],
     ['open API', () => ZEPHApi.getEnterprises(), 30_000, 30_000],
     ['open API, organisation units', () => ZEPHApi.getGroups(), 30_000, 10_000],

@@ -509,7 +509,7 @@ describe('replies', () => {
 describe('logs', () => {
   it('never show the cookie, a token or a password', async () => {
     lines.length = 0;
-    for (const [, call] of table) await call().catch(() => undefined);
+    for (const [, call] of table) await call().catch((e: unknown) => e);
     const all = lines.join('\n');
     const sid = /MEETING_SID=([0-9a-f]+)/.exec(Global.routeToken)?.[1] ?? 'none';
     for (const secret of ['tok-alice-5eed01', sid, 'scr-secret', '246810', 'rtc-', 'rtm-', 'scr-']) {

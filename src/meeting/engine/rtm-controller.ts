@@ -144,7 +144,9 @@ export class RtmController extends BaseController {
 
   private onConnectionStateChanged(state: RtmConnectionState): void {
     if (state !== ABORTED) return;
-    this._client?.logout().catch(() => {});
+    this._client
+      ?.logout()
+      .catch((e: unknown) => LogUtils.rtm('RTM------------------>登出失败:' + errorText(e)));
     this.isLogin = false;
     ToastUtils.show('其他端登录,被踢出');
     this.isExit = true;

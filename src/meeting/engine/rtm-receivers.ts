@@ -205,7 +205,7 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
   hostChange(data: unknown): void {
     this.guard(() => {
       LogUtils.rtm('主持人变化消息体：' + encodeJsonText(data));
-      void this.room.updateHostMsg().catch(() => {});
+      void this.room.updateHostMsg().catch((e: unknown) => this.dropped(e));
       if (!Array.isArray(data)) throw new DataError('not a list');
       const hosts = data.map((e) => RoomHosts.fromJson(e));
       const mine = hosts.find((h) => h.uid === (this.room.me.uid ?? ''));

@@ -56,7 +56,8 @@ function simulatedHostLink(origin: string): HostLink {
         headers: { 'content-type': 'application/json' },
       })
         .then((r) => r.json() as Promise<{ response?: unknown; error?: string }>)
-        .then((a) => deliver({ kind: 'answer', id: m.id, result: a.response, error: a.error }));
+        .then((a) => deliver({ kind: 'answer', id: m.id, result: a.response, error: a.error }))
+        .catch((e: unknown) => deliver({ kind: 'answer', id: m.id, error: String(e) }));
     },
     listen(fn) {
       deliver = fn;

@@ -16,7 +16,10 @@ describe('host permissions', () => {
     const link = memoryHostLink();
     const bridge = new HostBridge(link);
     const failures: unknown[] = [];
-    const asking = hostPermissions(() => bridge, (e) => failures.push(e)).request('camera');
+    const asking = hostPermissions(
+      () => bridge,
+      (e) => failures.push(e),
+    ).request('camera');
     const call = link.sent[0] as { id: string; channel: string; method: string; args: unknown };
     expect(call).toMatchObject({ channel: 'permission', method: 'request', args: { permission: 'camera' } });
     link.deliver({ kind: 'answer', id: call.id, ...answer });
@@ -25,9 +28,9 @@ describe('host permissions', () => {
   });
 
   it('is false without a host and when the host never answers', async () => {
-    expect(await hostPermissions(() => new HostBridge(detachedHostLink(() => {}))).request('microphone')).toBe(
-      false,
-    );
+    expect(
+      await hostPermissions(() => new HostBridge(detachedHostLink(() => {}))).request('microphone'),
+    ).toBe(false);
     vi.useFakeTimers();
     const bridge = new HostBridge(memoryHostLink());
     const asking = hostPermissions(() => bridge).request('locationWhenInUse');

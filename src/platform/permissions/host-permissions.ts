@@ -14,7 +14,9 @@ export function hostPermissions(bridge: () => HostBridge, onFailure?: (e: unknow
       try {
         const answer = await bridge().call('permission', 'request', { permission: kind }, ANSWER_WAIT_MS);
         if (answer === true) return true;
-        return typeof answer === 'object' && answer !== null && (answer as { granted?: unknown }).granted === true;
+        return (
+          typeof answer === 'object' && answer !== null && (answer as { granted?: unknown }).granted === true
+        );
       } catch (e) {
         onFailure?.(e);
         return false;

@@ -16,6 +16,7 @@ import type {
   RtcService,
   VideoEncoderConfiguration,
 } from './rtc-port.ts';
+import { warnFailure } from '../log/warn-failure.ts';
 
 // The vendor's web SDK behind the port. Volume reports are sampled from the tracks at the
 // asked interval, since the SDK's own indicator reports only every two seconds.
@@ -154,7 +155,7 @@ class AgoraRtcEngine implements RtcEngine {
     this.screenTrack = undefined;
     if (!track) return;
     if (this.screenClient?.localTracks.includes(track))
-      await this.screenClient.unpublish(track).catch(() => {});
+      await this.screenClient.unpublish(track).catch(warnFailure('rtc: unpublishing the screen failed'));
     track.close();
   }
 

@@ -83,8 +83,8 @@ export function mainApp(options: StartOptions): NavigationContainer {
   );
 
   const entry = readUrlEntry(window.location.hash);
-  if (entry) container.push(entry.route, entry.args);
-  else if (!bridge.attached) container.push('/');
+  if (entry) void container.push(entry.route, entry.args);
+  else if (!bridge.attached) void container.push('/');
   bridge.post({ kind: 'ready' });
   return container;
 }

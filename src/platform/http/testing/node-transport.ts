@@ -3,7 +3,12 @@ import http from 'node:http';
 import https from 'node:https';
 import { randomBytes } from 'node:crypto';
 import { encodeMultipart } from '../multipart.ts';
-import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../http-transport.ts';
+import {
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../http-transport.ts';
 
 export interface NodeTransportOptions {
   /**
