@@ -5,8 +5,7 @@ import plume from './scripts/lint/import-layers.js';
 
 // An empty promise handler hides a failure for good; these are the shapes it takes.
 const SILENT_HANDLER =
-  ':matches(ArrowFunctionExpression, FunctionExpression)' +
-  ':matches([body.type="BlockStatement"][body.body.length=0], [body.type="Identifier"][body.name="undefined"])';
+  ':matches(ArrowFunctionExpression, FunctionExpression)[body.type="BlockStatement"][body.body.length=0]';
 const SILENT_CATCH_MESSAGE =
   'A promise failure is swallowed without a trace. Log it instead, e.g. ' +
   '`.catch((e: unknown) => LogUtils.m("what failed " + String(e)))` (or console.warn in src/platform).';

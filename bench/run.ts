@@ -1,90 +1,80 @@
-import { performance } from 'node:perf_hooks';
-import v8 from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import type { NodeModel } from '../src/farm/model/node-model.ts';
-import { YhFarmNodeModel } from '../src/farm/model/yh-farm-node-model.ts';
-import { buildPersonTree } from '../src/farm/state/organization-tree.ts';
-import { NodeWebWorker } from '../src/farm/state/testing/node-web-worker.ts';
-import { PersonTreePool } from '../src/farm/state/person-tree-pool.ts';
-import { orgUnits } from './person-tree-data.ts';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, type StandInServer } from '../server/core/app.ts';
+import { buildBenchPages } from './support/bench-pages.ts';
+import type { Bench, BenchContext } from './support/bench.ts';
+import { ChromiumBench } from './support/throttled-chromium.ts';
+import { roadBench } from './support/measure-road.ts';
+import { personTreeNodeBench } from './person-tree.bench.ts';
 
-// `npm run bench`: the person-tree build next to a plain linear pass over the same nodes
-// (one node object made per unit, which any builder must do), at 5k, 10k and 20k units.
+// `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
+// Register a benchmark with one line below.
+const benches: Bench[] = [
+  personTreeNodeBench,
+  roadBench('home_main'),
+  roadBench('dev_type_list_page'),
+  roadBench('intelligent_pig_farm_home_page'),
+];
 
-function median(runs: number[]): number {
-  const s = [...runs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const picked = process.argv.slice(2);
+const unknown = picked.filter((n) => !benches.some((b) => b.name === n));
+if (unknown.length > 0) {
+  console.error(`no benchmark named ${unknown.join(', ')}; known: ${benches.map((b) => b.name).join(', ')}`);
+  process.exit(2);
 }
 
-// a collection before each timed run, so one run does not pay for another's garbage
-v8.setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-function time(fn: () => unknown, rounds = 41): number {
-  for (let i = 0; i < 10; i++) fn();
-  const runs: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    gc();
-    const t0 = performance.now();
-    fn();
-    runs.push(performance.now() - t0);
+const shared = new Map<string, Promise<unknown>>();
+const closers: (() => Promise<void>)[] = [];
+const once = <T>(key: string, make: () => Promise<T>, close?: (value: T) => Promise<void>): Promise<T> => {
+  if (!shared.has(key)) {
+    const made = make();
+    shared.set(key, made);
+    if (close) closers.push(async () => close(await made));
   }
-  return median(runs);
-}
+  return shared.get(key) as Promise<T>;
+};
 
-function linearPass(nodes: NodeModel[]): YhFarmNodeModel[] {
-  const out: YhFarmNodeModel[] = [];
-  for (const n of nodes) {
-    out.push(
-      YhFarmNodeModel.create(
-        n.sortId ?? '',
-        n.sortName ?? '',
-        n.cFullName ?? '',
-        n.pid ?? '',
-        n.sortRank ?? 0,
-        n.sortOrder ?? 0,
-        n.relationType,
-        [],
-        {
-          enterpriseId: n.enterpriseId,
-          enterpriseName: n.enterpriseName,
-        },
-      ),
-    );
-  }
-  return out;
-}
+const ctx: BenchContext = {
+  chromium: () =>
+    once(
+      'chromium',
+      () => ChromiumBench.launch(),
+      (c) => c.close(),
+    ),
+  standIn: () =>
+    once(
+      'stand-in',
+      async (): Promise<StandInServer> => {
+        if (!existsSync(path.join(root, 'dist/index.html')))
+          throw new Error('dist/ is missing: run `npm run build` before `npm run bench`');
+        return startServer({ mode: 'dist' });
+      },
+      (s) => s.close(),
+    ),
+  benchPages: () =>
+    once(
+      'bench-pages',
+      () => buildBenchPages(),
+      (p) => p.close(),
+    ),
+  shared: (key, make) => once(key, make),
+  print: (line) => console.log(line),
+};
 
-const rows: string[] = [];
-const perNode: number[] = [];
-for (const size of [5_000, 10_000, 20_000]) {
-  const nodes = orgUnits(size);
-  const build = time(() => buildPersonTree(nodes));
-  const pass = time(() => linearPass(nodes));
-  perNode.push(build / size);
-  rows.push(
-    `${String(size).padStart(6)} nodes  build ${build.toFixed(2).padStart(7)} ms  linear pass ${pass.toFixed(2).padStart(7)} ms  ratio ${(build / pass).toFixed(2)}`,
-  );
-}
-console.log('person tree (pure builder, median of 41)');
-for (const r of rows) console.log('  ' + r);
-console.log(`  growth: cost per node 5k→20k ×${(perNode[2] / perNode[0]).toFixed(2)} (1.00 = linear)`);
-
-// The same build through the module's pool (two workers, here on Node worker threads),
-// including the copies in and out.
-const g = globalThis as { Worker?: unknown };
-g.Worker = NodeWebWorker;
-const pool = new PersonTreePool();
+let failed = 0;
 try {
-  const nodes = orgUnits(20_000);
-  for (let i = 0; i < 3; i++) await pool.buildPersonTree(nodes);
-  const runs: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const t0 = performance.now();
-    await pool.buildPersonTree(nodes);
-    runs.push(performance.now() - t0);
+  for (const bench of benches) {
+    if (picked.length > 0 && !picked.includes(bench.name)) continue;
+    try {
+      await bench.run(ctx);
+    } catch (e) {
+      failed++;
+      console.error(`${bench.name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
   }
-  console.log(`  worker pool, 20k nodes incl. copies in and out: ${median(runs).toFixed(2)} ms`);
 } finally {
-  pool.close();
+  for (const close of closers.reverse()) await close().catch((e: unknown) => console.error(e));
 }
+process.exit(failed > 0 ? 1 : 0);

@@ -33,12 +33,16 @@ async function expectPlaceholderPage(
   }
 }
 
-export function expectMeetingEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
-  return expectPlaceholderPage(scope, 'home_main', args);
+/** The join page (in whatever state its room lookup left it), or the room page it opened. */
+export async function expectMeetingEntryPage(scope: Scope, _args: Record<string, unknown>): Promise<void> {
+  const joinPage = topPage(scope, 'home_main').getByText('加入会议', { exact: true }).first();
+  const roomPage = topPage(scope, 'meeting_main').or(topPage(scope, 'meeting_live'));
+  await joinPage.or(roomPage).first().waitFor({ state: 'visible' });
 }
 
-export function expectDeviceEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
-  return expectPlaceholderPage(scope, 'dev_type_list_page', args);
+/** The device-type list (its tiles need the services, which a bare browser cannot reach). */
+export async function expectDeviceEntryPage(scope: Scope, _args: Record<string, unknown>): Promise<void> {
+  await topPage(scope, 'dev_type_list_page').getByRole('heading', { name: '设备' }).waitFor();
 }
 
 export function expectFarmEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {

@@ -1,5 +1,7 @@
 import type { StandInService } from '../core/service-host.ts';
 import { fileService } from './file-service.ts';
+import { farmRequestLog } from './farm-request-log.ts';
+import { deviceWebPages } from './device-web-pages.ts';
 import { FarmPlatformState } from './farm-state.ts';
 import { groupService } from './group-service.ts';
 import { iotService } from './iot-service.ts';
@@ -24,6 +26,8 @@ export function createFarmPlatform(now?: number): FarmPlatform {
       groupService(state, recorder),
       openService(state, recorder),
       fileService(state, recorder),
+      farmRequestLog(recorder),
+      deviceWebPages(state, recorder),
     ],
   };
 }

@@ -19,6 +19,7 @@ import {
   type SeedDevice,
   type SeedFarm,
 } from './farm-seed.ts';
+import { deviceEntryBoxes } from './device-page-seed.ts';
 
 // The running state of the stand-in farm platforms: issued tokens, devices and their
 // bindings, tasks with their histories, event settings and uploaded files. It changes as
@@ -71,7 +72,7 @@ export class FarmPlatformState {
   readonly organization = organizationNodes();
   readonly units = organizationUnits();
   readonly persons = persons(this.units);
-  readonly devices: SeedDevice[] = devices(this.organization.farms);
+  readonly devices: SeedDevice[] = [...devices(this.organization.farms), ...deviceEntryBoxes()];
   readonly clips: SeedClip[];
   readonly tasks: Record<string, unknown>[];
   readonly histories: HistoryRecord[] = [];

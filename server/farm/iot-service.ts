@@ -9,6 +9,10 @@ import type { RequestRecorder } from './request-recorder.ts';
 // The IoT open platform: user token, device lists and management, activation, monitoring
 // and warnings. Every call but the user token needs a token the chain issued.
 
+/** A camera's live web player (served by the device web pages). */
+export const livePlayerUrl = (sn: string) =>
+  `https://open.zephiot.com/webrtcPlayer/#/?sn=${encodeURIComponent(sn)}&channel=1`;
+
 const ok = (data: unknown) => ({ code: 0, message: 'success', data });
 const refused = (code: number, message: string) => ({ code, message, data: null });
 
@@ -104,7 +108,7 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
         channelName: c.customName ?? c.channelName,
         groupName: c.groupName,
         status: c.status,
-        playUrl: `https://open.zephiot.com/play/${c.sn}/index.m3u8`,
+        playUrl: livePlayerUrl(c.sn),
         playType: 'HLS',
         picUrl: state.picture(`channel-${c.sn}`),
       }));
@@ -131,7 +135,7 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
           channelName: c.channelName,
           customName: c.customName ?? null,
           status: c.status,
-          playUrl: `https://open.zephiot.com/play/${c.sn}/index.m3u8`,
+          playUrl: livePlayerUrl(c.sn),
           playType: 'HLS',
           picUrl: state.picture(`channel-${c.sn}`),
           gatewaySn: c.gatewaySn,
@@ -145,7 +149,7 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
       const id = queryOf(req).get('deviceId') ?? '';
       if (!state.device(id)) return refused(404, '设备不存在');
       const url = `https://open.zephiot.com/nps/${encodeURIComponent(id)}/`;
-      return ok({ nps: { url, mobileUrl: url + 'mobile', status: 1 } });
+      return ok({ nps: { url, mobileUrl: url + 'mobile?from=plume', status: 1 } });
     });
 
     app.get('/api/v2/iot/devices/aiBox/channels/warning', async (req) => {

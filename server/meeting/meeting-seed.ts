@@ -491,5 +491,70 @@ export function meetingSeed(): MeetingSeed {
     ],
   };
 
-  return { accounts, rooms: [meeting, live, replay], content: [content] };
+  // a meeting announced ahead: the join page shows its notice until the creator starts it
+  const announced: SeedRoom = {
+    ...emptyRoom('880004'),
+    base: baseRoom({
+      roomUuid: 'uuid-notice-4',
+      roomId: 'r-notice-4',
+      roomNumber: '880004',
+      roomName: '春季养殖技术交流会',
+      channelName: 'ch-notice-4',
+      beforeJoin: true,
+      state: 0,
+      startTime: '2027-03-01 09:00:00',
+      endTime: '2027-03-01 12:00:00',
+      mobPoster: 'https://meeting.ondrel.com/static/media/poster-live.jpg',
+      mobAgenda: 'https://meeting.ondrel.com/static/media/agenda-live.jpg',
+      remark: '<p>交流春季猪舍通风与保育经验</p>',
+    }),
+  };
+
+  // a live broadcast that is over and has no replay: its audience is turned away
+  const ended: SeedRoom = {
+    ...emptyRoom('880005'),
+    base: baseRoom({
+      livePattern: 1,
+      liveState: 3,
+      roomUuid: 'uuid-ended-5',
+      roomId: 'r-ended-5',
+      roomNumber: '880005',
+      roomName: '已结束的直播',
+      channelName: 'ch-ended-5',
+      roomType: 3,
+    }),
+  };
+
+  // a meeting that has ended: the service refuses its entry
+  const over: SeedRoom = {
+    ...emptyRoom('880006'),
+    base: baseRoom({
+      roomUuid: 'uuid-over-6',
+      roomId: 'r-over-6',
+      roomNumber: '880006',
+      roomName: '已结束的例会',
+      channelName: 'ch-over-6',
+      state: 0,
+    }),
+  };
+
+  return { accounts, rooms: [meeting, live, replay, announced, ended, over], content: [content] };
+}
+
+function emptyRoom(roomNumber: string): SeedRoom {
+  return {
+    roomNumber,
+    base: {},
+    hostBoIds: ['bo-alice'],
+    confereeBoIds: [],
+    playerData: [],
+    recordings: null,
+    comments: [],
+    quizzes: [],
+    redEnvelope: null,
+    goods: [],
+    pastActivities: [],
+    likes: 0,
+    hotNum: '0',
+  };
 }

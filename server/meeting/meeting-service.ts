@@ -158,8 +158,10 @@ export function meetingServices(): StandInService[] {
 
   const M = async (app: FastifyInstance) => {
     recorder(app);
-    // the messaging relay takes only the tokens this service gave out
-    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(APP_IDS.rtc, (uid, t) => state.isRtmTokenOf(uid, t));
+    // the relays take only the tokens this service gave out, each for its own room
+    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(APP_IDS.rtc, (uid, t) => state.rtmChannelOf(uid, t));
+    if (app.hasDecorator('rtcSignal'))
+      app.rtcSignal.verifyTokensOf(APP_IDS.rtc, (channel, uid, t) => state.isRtcTokenOf(channel, uid, t));
     const s = (handler: Handler) => guarded(true, handler);
     const sa = (handler: Handler) => guarded(true, withApp(handler));
 
@@ -212,6 +214,9 @@ export function meetingServices(): StandInService[] {
         if (password !== '' && !state.isCreator(room, account) && body['password'] !== password) {
           return fail(1002, '会议密码错误');
         }
+        // the creator's entry opens a room announced ahead
+        if (room.state === 0 && room.base['beforeJoin'] === true && state.isCreator(room, account))
+          room.state = 1;
         if (room.state === 0 && room.base['playbackState'] !== 1) return fail(1003, '会议已结束');
         const m = state.enter(
           room,

@@ -1,4 +1,21 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageSlots } from '../../shell/routes/page-slots.tsx';
 
-// The device pages for the route table, each loaded on demand (React.lazy behind the slot).
-export const devicePages: Partial<PageSlots> = {};
+// The device pages for the route table, each loaded on demand, so that a road carries only
+// the pages it opens (the scan page's decoder and the players load with their own pages).
+
+type Lazy = LazyExoticComponent<ComponentType>;
+
+const slot = (Page: Lazy) => () => (
+  <Suspense fallback={null}>
+    <Page />
+  </Suspense>
+);
+
+const DevTypeListPage = lazy(() => import('./dev-type-list/dev-type-list-page.tsx'));
+const AiCloudBoxPage = lazy(() => import('./ai-cloud-box/ai-cloud-box-page.tsx'));
+
+export const devicePages: Partial<PageSlots> = {
+  DevTypeListPage: slot(DevTypeListPage),
+  AiCloudBoxPage: slot(AiCloudBoxPage),
+};

@@ -1,5 +1,19 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageSlots } from '../../shell/routes/page-slots.tsx';
 
 // The meeting half's pages for the route table. Each page is loaded on demand
 // (React.lazy behind the slot) so that the farm roads carry none of this code.
-export const meetingPages: Partial<PageSlots> = {};
+
+const HomeMain = lazy(() => import('./home/home-main.tsx').then((m) => ({ default: m.HomeMain })));
+
+function slot(Page: LazyExoticComponent<ComponentType>) {
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+export const meetingPages: Partial<PageSlots> = {
+  HomeMain: slot(HomeMain),
+};

@@ -17,6 +17,7 @@ import { routeFactory } from '../routes/router-map.tsx';
 import { setPageSlots, type PageSlots } from '../routes/page-slots.tsx';
 import { readUrlEntry } from './url-entry.ts';
 import { LogUtils } from '../log/log-utils.ts';
+import { maskSecrets } from '../log/mask-secrets.ts';
 import './reset.css';
 
 export interface StartOptions {
@@ -31,7 +32,9 @@ export interface StartOptions {
 
 /** Start-up: bridge and container, visibility observer, the frame, then the first road. */
 export function mainApp(options: StartOptions): NavigationContainer {
-  const bridge = new HostBridge(detectHostLink(window));
+  const bridge = new HostBridge(
+    detectHostLink(window, (m) => LogUtils.h('host <- ' + JSON.stringify(maskSecrets(m)))),
+  );
   setHostBridge(bridge);
   if (bridge.attached) setHttpTransport(new HostTransport(bridge));
   const standIn = import.meta.env.VITE_STAND_IN_SERVICES === '1';

@@ -1,0 +1,75 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, newPhoneContext } from '../../e2e/support/browser.ts';
+
+// Debian's chromium with the CPU slowed 4x through the DevTools protocol, as a mid-range
+// phone runs a WebView, and the longest main-thread task read from a trace.
+
+export const CPU_THROTTLE = 4;
+
+export interface TracedRun<T> {
+  value: T;
+  /** The longest task on a page's main thread while `fn` ran, in ms. */
+  longestTaskMs: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest "RunTask" on any renderer main thread of a Chrome trace, in ms. */
+export function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set<string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      main.add(`${e.pid}/${e.tid}`);
+  }
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}/${e.tid}`))
+      longest = Math.max(longest, e.dur ?? 0);
+  }
+  return longest / 1000;
+}
+
+export class ChromiumBench {
+  private constructor(readonly browser: Browser) {}
+
+  static async launch(): Promise<ChromiumBench> {
+    return new ChromiumBench(await launchChromium());
+  }
+
+  /** A fresh phone context (cold cache) with one throttled page. */
+  async newPage(origin: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await newPhoneContext(this.browser, origin);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    return { context, page };
+  }
+
+  /** Runs `fn` with a trace of the page's main thread; one trace at a time per browser. */
+  async traced<T>(page: Page, fn: () => Promise<T>): Promise<TracedRun<T>> {
+    await this.browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    let value: T;
+    try {
+      value = await fn();
+    } catch (e) {
+      await this.browser.stopTracing();
+      throw e;
+    }
+    const trace = await this.browser.stopTracing();
+    return { value, longestTaskMs: longestMainThreadTask(trace) };
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+}

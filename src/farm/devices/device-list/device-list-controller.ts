@@ -1,0 +1,118 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BaseController } from '../../../platform/controllers/controller-registry.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
+import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
+import type { DeviceModel, DeviceRepModel } from '../../model/device-rep-model.ts';
+import { PagedRequests, pagedNoMore, type PagedTicket } from './paged-request.ts';
+
+/**
+ * The user's devices of one product, ten at a time, with a name filter: the AI cloud box
+ * list and the remote pig-selling list differ only in their request and their events.
+ */
+export abstract class DeviceListController extends BaseController {
+  isSearching = false;
+  devices: readonly DeviceModel[] = [];
+  total = 0;
+  offlineCount = 0;
+  noMore = false;
+  keyword: string | undefined = undefined;
+  readonly refreshController = new EasyRefreshController();
+  private readonly requests = new PagedRequests();
+
+  constructor(readonly productId: string) {
+    super();
+    makeObservable<DeviceListController, 'apply'>(this, {
+      isSearching: observable,
+      devices: observableRef,
+      total: observable,
+      offlineCount: observable,
+      noMore: observable,
+      keyword: observable,
+      setSearching: action,
+      submitSearch: action,
+      cancelSearch: action,
+      apply: action,
+    });
+  }
+
+  get page(): number {
+    return this.requests.page;
+  }
+
+  /** The list's request for one page. */
+  protected abstract fetch(
+    productIds: string[],
+    keyword: string | undefined,
+    page: number,
+  ): Promise<DeviceRepModel | undefined>;
+
+  /** Page 1 again (pull-down, search, events). */
+  refreshData(): Promise<void> {
+    return this.deviceList(this.requests.refresh());
+  }
+
+  /** The next page, unless every row is in. */
+  loadMore(): Promise<void> {
+    if (this.noMore) {
+      this.refreshController.finishLoad(true);
+      return Promise.resolve();
+    }
+    return this.deviceList(this.requests.next());
+  }
+
+  protected async deviceList(ticket: PagedTicket): Promise<void> {
+    let reply: DeviceRepModel | undefined;
+    try {
+      reply = await this.fetch([this.productId], this.keyword, ticket.page);
+    } catch (e) {
+      LogUtils.h('device list failed: ' + (e instanceof Error ? e.name : String(e)));
+    }
+    if (!this.requests.isCurrent(ticket)) return;
+    if (!reply || reply.code !== 0) {
+      ToastUtils.show('获取数据失败');
+      this.requests.failed(ticket);
+      this.finish(ticket);
+      return;
+    }
+    this.apply(ticket, reply);
+    this.finish(ticket);
+  }
+
+  private apply(ticket: PagedTicket, reply: DeviceRepModel): void {
+    const data = reply.data;
+    if (ticket.page === 1) {
+      this.total = data?.total ?? 0;
+      this.offlineCount = data?.offlineCount ?? 0;
+    }
+    const rows = data?.list ?? [];
+    this.devices = ticket.page === 1 ? [...rows] : [...this.devices, ...rows];
+    this.noMore = pagedNoMore(data, this.devices.length);
+  }
+
+  private finish(ticket: PagedTicket): void {
+    if (ticket.page === 1) this.refreshController.finishRefresh();
+    this.refreshController.finishLoad(this.noMore);
+  }
+
+  /** The list until the first reply, the empty state after a reply without rows. */
+  get showEmpty(): boolean {
+    return this.devices.length === 0 && this.noMore;
+  }
+
+  setSearching(on: boolean): void {
+    this.isSearching = on;
+  }
+
+  /** Submitting the field: its text filters (an empty text filters nothing). */
+  submitSearch(text: string): Promise<void> {
+    this.keyword = text;
+    return this.refreshData();
+  }
+
+  cancelSearch(): Promise<void> {
+    this.isSearching = false;
+    this.keyword = undefined;
+    return this.refreshData();
+  }
+}
