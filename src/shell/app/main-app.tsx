@@ -7,6 +7,7 @@ import { HostTransport } from '../../platform/host/host-transport.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
 import { FetchTransport } from '../../platform/http/fetch-transport.ts';
 import { setDeskOrigin } from '../../platform/http/desk-address.ts';
+import { registerImageCacheWorker } from '../../platform/image-cache/image-cache-worker.ts';
 import { setRtcService } from '../../platform/rtc/current-rtc.ts';
 import { setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
@@ -89,5 +90,6 @@ export function mainApp(options: StartOptions): NavigationContainer {
   if (entry) void container.push(entry.route, entry.args);
   else if (!bridge.attached) void container.push('/');
   bridge.post({ kind: 'ready' });
+  registerImageCacheWorker({ base: import.meta.env.BASE_URL, dev: import.meta.env.DEV });
   return container;
 }
