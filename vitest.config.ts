@@ -12,6 +12,8 @@ export default defineConfig({
     globalSetup: ['./vitest.global-setup.ts'],
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
+    // set-ups that start a second member's engine in a worker thread take long on a busy machine
+    hookTimeout: 30000,
     pool: 'threads',
   },
 });
