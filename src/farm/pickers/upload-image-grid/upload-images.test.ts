@@ -104,7 +104,7 @@ describe('uploading to the file server', () => {
 
   it('a transport failure is an outcome, not an exception', async () => {
     const token = Global.authToken;
-    t.server.close();
+    void t.server.close();
     try {
       expect(await uploadImages([image('a.png', PNG, 'image/png')])).toEqual({ ok: false, reason: 'failed' });
     } finally {
