@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeObservable, observable } from 'mobx';
 import { BaseController, ControllerNotFoundError, ControllerRegistry } from './controller-registry.ts';
 
 // Controllers that write their life down, so a test sees what ran and in which order.
@@ -140,5 +141,33 @@ describe('ControllerRegistry', () => {
     }
     expect(events).toEqual(['init 1', 'close 1', 'second']);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('controller hooks', () => {
+  it('run as actions, so they may set the first state of observables', () => {
+    class Stateful extends BaseController {
+      value = 0;
+      constructor() {
+        super();
+        makeObservable(this, { value: observable });
+      }
+      override onInit(): void {
+        this.value = 1;
+      }
+      override onReady(): void {
+        this.value = 2;
+      }
+      override onClose(): void {
+        this.value = 3;
+      }
+    }
+    const r = new ControllerRegistry();
+    const s = r.put(new Stateful());
+    expect(s.value).toBe(1);
+    r.markReady(s);
+    expect(s.value).toBe(2);
+    r.delete(Stateful);
+    expect(s.value).toBe(3);
   });
 });

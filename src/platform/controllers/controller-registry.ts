@@ -1,8 +1,10 @@
+import { runInAction } from 'mobx';
+
 // Controllers belong to one page and are released with it: their close hook runs once and
 // their disposers are flushed. The page is the one named at creation (a view passes its
 // own page), else the page being created for (`inPage`), else the page that is current.
 // Lazy factories can be marked `fenix` so that a released controller is created again on
-// its next lookup.
+// its next lookup. The three hooks run as actions: they set the controller's first state.
 
 export interface Controller {
   onInit?(): void;
@@ -127,7 +129,7 @@ export class ControllerRegistry {
     if (existing) this.release(key, existing);
     const pageId = 'page' in options ? options.page : this.owningPage();
     this.entries.set(key, { instance, pageId, ready: false });
-    this.inPage(pageId, () => instance.onInit?.());
+    this.inPage(pageId, () => runInAction(() => instance.onInit?.()));
     return instance;
   }
 
@@ -162,7 +164,7 @@ export class ControllerRegistry {
     return this.inPage(pageId, () => {
       const instance = factory.create() as T;
       this.entries.set(key, { instance, pageId, ready: false });
-      instance.onInit?.();
+      runInAction(() => instance.onInit?.());
       return instance;
     });
   }
@@ -172,7 +174,7 @@ export class ControllerRegistry {
     for (const entry of this.entries.values()) {
       if (entry.instance === instance && !entry.ready) {
         entry.ready = true;
-        instance.onReady?.();
+        runInAction(() => instance.onReady?.());
       }
     }
   }
@@ -206,7 +208,7 @@ export class ControllerRegistry {
     const factory = this.factories.get(key);
     if (factory && !factory.fenix) this.factories.delete(key);
     try {
-      entry.instance.onClose?.();
+      runInAction(() => entry.instance.onClose?.());
     } finally {
       if (entry.instance instanceof BaseController) entry.instance.flushDisposers();
     }
