@@ -220,3 +220,34 @@ describe('the task workflow', () => {
     await shot(sim, 'task-detail-related');
   });
 });
+
+describe('binding a device', () => {
+  it('asks for the kind and the farm, then replaces itself with the scan page', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '添加设备' }).click();
+    const bind = topPage(sim, 'select_yh_farm_to_bind_page');
+    await bind.getByText('请选择设备类型').waitFor(WAIT);
+    await settled(sim);
+    await shot(sim, 'bind-empty');
+    await expectAccessible(sim);
+
+    await bind.getByRole('button', { name: '请选择', exact: true }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('请先选择需要绑定的设备'), WAIT);
+    await bind.getByRole('button', { name: '扫码绑定设备' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('请选择设备类型'), WAIT);
+
+    await bind.getByRole('button', { name: '请选择设备类型 >' }).click();
+    await sim.frame.getByRole('button', { name: '确认' }).click();
+    await bind.getByText('请选择绑定的养户/场地 >').waitFor(WAIT);
+    await bind.getByRole('button', { name: '请选择绑定的养户/场地 >' }).click();
+    await sim.frame.getByPlaceholder('请输入养户/猪场进行搜索').fill('王家养户1');
+    await sim.frame.getByRole('option').first().waitFor(WAIT);
+    await shot(sim, 'bind-farm-picker');
+    await sim.frame.getByRole('option').first().click();
+    await bind.getByText('王家养户1').waitFor(WAIT);
+    await shot(sim, 'bind-farm-picked');
+
+    await bind.getByRole('button', { name: '扫码绑定设备' }).click();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'scan_page']);
+  });
+});

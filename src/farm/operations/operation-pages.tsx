@@ -44,6 +44,10 @@ const PatrolPage = lazyPage(
   async () => (await import('./patrol/orv-patrol-inspection-page.tsx')).OrvPatrolInspectionPage,
 );
 
+const BindPage = lazyPage(
+  async () => (await import('./bind/select-yh-farm-to-bind-page.tsx')).SelectYhFarmToBindPage,
+);
+
 export const operationPages: Partial<PageSlots> = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
@@ -51,4 +55,5 @@ export const operationPages: Partial<PageSlots> = {
   OrvPigHouseUnitAndLocationPage: () => <PigHousePage />,
   OrvMyTaskDetailPage: (args) => <TaskDetailPage {...args} />,
   OrvPatrolInspectionPage: (args) => <PatrolPage {...args} />,
+  SelectYhFarmToBindPage: () => <BindPage />,
 };
