@@ -251,3 +251,53 @@ describe('binding a device', () => {
     await sim.waitForStack(['intelligent_pig_farm_home_page', 'scan_page']);
   });
 });
+
+describe('the farm camera list', () => {
+  it('starts empty, then lists a farm by pig-house unit and location, status and layout', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '智能监控' }).click();
+    const list = topPage(sim, 'orv_intelligent_monitor_list_page');
+    await list.getByText('暂无数据').waitFor(WAIT);
+    for (const t of ['养户/猪场', '栋舍/位置', '在线状态'])
+      await list.getByText(t, { exact: true }).waitFor();
+    await shot(sim, 'monitor-empty');
+
+    await list.getByRole('button', { name: '养户/猪场' }).click();
+    await sim.frame.getByPlaceholder('请输入养户/猪场进行搜索').fill('江川一养1号猪场');
+    await sim.frame.getByRole('option').first().click();
+    await list.getByTestId('camera-card').first().waitFor(WAIT);
+    await settled(sim);
+    expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 4 台');
+    await shot(sim, 'monitor-list');
+    await expectAccessible(sim);
+
+    // only the first pig-house unit
+    await list
+      .getByRole('button', { name: /一栋-产房/ })
+      .first()
+      .click();
+    const picker = topPage(sim, 'orv_pig_house_unit_and_location_page');
+    await picker.getByRole('button', { name: '全选栋舍' }).waitFor(WAIT);
+    await settled(sim);
+    await shot(sim, 'pig-house-all');
+    await picker.getByRole('button', { name: '全选栋舍' }).click();
+    await picker.getByRole('button', { name: '全选位置' }).click();
+    await picker.getByRole('button', { name: '保存' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('请选择栋舍/位置'), WAIT);
+    await picker.getByRole('button', { name: '一栋-产房' }).click();
+    await shot(sim, 'pig-house-one');
+    await picker.getByRole('button', { name: '保存' }).click();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_intelligent_monitor_list_page']);
+    await vi.waitFor(
+      async () => expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 1 台'),
+      WAIT,
+    );
+
+    await settled(sim);
+    await list.getByRole('button', { name: '宫格显示' }).click();
+    await list.getByTestId('camera-grid').waitFor();
+    await list.getByRole('button', { name: /^播放/ }).first().click();
+    await list.locator('iframe').first().waitFor(WAIT);
+    await shot(sim, 'monitor-grid-playing');
+  });
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
 import { SERVICE_HOSTS } from '../core/service-names.ts';
-import { EVENT_KINDS, PRODUCTS, levelOf, type SeedDevice } from './farm-seed.ts';
+import { EVENT_KINDS, PRODUCTS, UNIT_NAMES, levelOf, type SeedDevice } from './farm-seed.ts';
 import { platformTime, type FarmPlatformState } from './farm-state.ts';
 import { header, jsonBody, listParam, page, queryOf } from './farm-request.ts';
 import type { RequestRecorder } from './request-recorder.ts';
@@ -70,6 +70,8 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
       if (productIds?.length) rows = rows.filter((d) => productIds.includes(d.product.productId));
       if (groups?.length) rows = rows.filter((d) => d.businessGroupIds.some((g) => groups.includes(g)));
       if (name) rows = rows.filter((d) => (d.customName ?? d.name).includes(name) || d.sn.includes(name));
+      const status = q.get('status');
+      if (status) rows = rows.filter((d) => d.status === status);
       const offline = rows.filter((d) => d.status !== 'ONLINE').length;
       const paged = page(rows, Number(q.get('currentPage')), Number(q.get('pageSize')));
       return ok({ list: paged.map(deviceView), total: rows.length, offlineCount: offline });
@@ -91,12 +93,27 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
       const groups = listParam(q.get('businessGroupIds')) ?? [];
       const status = q.get('status');
       const sn = q.get('sn');
+      // a farm's pig-house units ("U-<farm>-<n>") pick its cameras of that unit; its
+      // locations ("L-<farm>-<n>") and the farm id itself pick all of its cameras
+      const farmOf = (g: string) => /^[UL]-(.+)-\d+$/.exec(g)?.[1] ?? g;
+      const cameraOf = (farm: string, groupName: string) =>
+        groups.includes(farm) ||
+        groups.some((g) => g.startsWith(`L-${farm}-`)) ||
+        groups.some(
+          (g) => g.startsWith(`U-${farm}-`) && UNIT_NAMES[Number(g.split('-').pop()) - 1] === groupName,
+        );
       let rows = state
         .boxes()
         .filter(
-          (b) => !b.unbound && (groups.length === 0 || b.businessGroupIds.some((g) => groups.includes(g))),
+          (b) =>
+            !b.unbound &&
+            (groups.length === 0 || b.businessGroupIds.some((f) => groups.some((g) => farmOf(g) === f))),
         )
-        .flatMap((b) => b.channels);
+        .flatMap((b) =>
+          b.channels.filter(
+            (c) => groups.length === 0 || b.businessGroupIds.some((f) => cameraOf(f, c.groupName)),
+          ),
+        );
       if (status) rows = rows.filter((c) => c.status === status);
       if (sn) rows = rows.filter((c) => c.sn.includes(sn) || (c.customName ?? c.channelName).includes(sn));
       const offline = rows.filter((c) => c.status !== 'ONLINE').length;

@@ -48,6 +48,10 @@ const BindPage = lazyPage(
   async () => (await import('./bind/select-yh-farm-to-bind-page.tsx')).SelectYhFarmToBindPage,
 );
 
+const MonitorListPage = lazyPage(
+  async () => (await import('./monitor/orv-intelligent-monitor-list-page.tsx')).OrvIntelligentMonitorListPage,
+);
+
 export const operationPages: Partial<PageSlots> = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
@@ -56,4 +60,5 @@ export const operationPages: Partial<PageSlots> = {
   OrvMyTaskDetailPage: (args) => <TaskDetailPage {...args} />,
   OrvPatrolInspectionPage: (args) => <PatrolPage {...args} />,
   SelectYhFarmToBindPage: () => <BindPage />,
+  OrvIntelligentMonitorListPage: () => <MonitorListPage />,
 };

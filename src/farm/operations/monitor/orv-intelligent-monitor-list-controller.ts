@@ -1,0 +1,196 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BaseController } from '../../../platform/controllers/controller-registry.ts';
+import { jsonNumber } from '../../../shell/json/json-text.ts';
+import { hideLoading, showLoading } from '../../../shell/loading/loading.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
+import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
+import { ZEPHApi } from '../../api/zeph-api.ts';
+import { PagedRequests, pagedNoMore, type PagedTicket } from '../../devices/device-list/paged-request.ts';
+import type { AiCameraDeviceModel } from '../../model/ai-camera-device-rep-model.ts';
+import { ModelReadError } from '../../model/model-read-error.ts';
+import type { NodeSelectResult } from '../../pickers/tree-picker/node-select-result.ts';
+import { ORVGlobalData } from '../../state/orv-global-data.ts';
+
+const log = (e: unknown) => LogUtils.h('monitor list: ' + String(e));
+
+export const STATUS_WHEEL = ['全部状态', '在线', '离线'];
+
+/** A farm's monitoring cameras, by pig-house unit and location, status and serial number. */
+export class OrvIntelligentMonitorListController extends BaseController {
+  cameras: AiCameraDeviceModel[] = [];
+  total = 0;
+  offlineCount = 0;
+  noMore = false;
+  status: string | undefined;
+  statusLabel = '在线状态';
+  searchSn: string | undefined;
+  farmId = '';
+  farmLabel = '养户/猪场';
+  farmType = '';
+  pigHouseUnitIds: string[] = [];
+  locationIds: string[] = [];
+  unitLocationLabel = '栋舍/位置';
+  layoutMode = 0;
+  readonly refreshController = new EasyRefreshController();
+  private readonly requests = new PagedRequests();
+
+  constructor() {
+    super();
+    makeObservable<OrvIntelligentMonitorListController, 'apply' | 'setUnits'>(this, {
+      cameras: observableRef,
+      total: observable,
+      offlineCount: observable,
+      noMore: observable,
+      statusLabel: observable,
+      farmLabel: observable,
+      unitLocationLabel: observable,
+      layoutMode: observable,
+      apply: action,
+      setUnits: action,
+      chooseFarm: action,
+      chooseUnits: action,
+      chooseStatus: action,
+      toggleLayout: action,
+      search: action,
+    });
+  }
+
+  override onInit(): void {
+    const farm = ORVGlobalData.instance.selectedFarm;
+    if (!farm) return;
+    this.farmId = farm.sortId;
+    this.farmLabel = farm.name;
+    this.farmType = farm.relationType === '4' ? 'FREE_RANGE_FARM' : 'PIG_FARM';
+    void this.getPigHouseUnitAndLocation().catch(log);
+  }
+
+  async getPigHouseUnitAndLocation(): Promise<void> {
+    let reply;
+    try {
+      reply = await ZEPHApi.getPigHouseUnitAndLocation(this.farmId);
+    } catch (e) {
+      if (!(e instanceof ModelReadError)) throw e;
+    }
+    const units = reply?.data?.pigHouseUnits ?? [];
+    const positions = reply?.data?.positions ?? [];
+    if (reply && jsonNumber(reply.code) === 0 && (units.length > 0 || positions.length > 0)) {
+      this.setUnits(
+        units.map((u) => u.houseUnitPlaceId ?? ''),
+        positions.map((u) => u.houseUnitPlaceId ?? ''),
+        [...units, ...positions].map((u) => u.houseUnitPlaceName ?? '').join(','),
+      );
+      await this.refreshData();
+      return;
+    }
+    this.setUnits([], [], '栋舍/位置');
+    this.apply({ generation: -1, page: 1 }, [], 0, 0, true);
+  }
+
+  private setUnits(units: string[], locations: string[], label: string): void {
+    this.pigHouseUnitIds = units;
+    this.locationIds = locations;
+    this.unitLocationLabel = label;
+  }
+
+  refreshData(): Promise<void> {
+    return this.aiCameraDeviceList(this.requests.refresh());
+  }
+
+  loadMore(): Promise<void> {
+    if (this.noMore) {
+      this.refreshController.finishLoad(true);
+      return Promise.resolve();
+    }
+    return this.aiCameraDeviceList(this.requests.next());
+  }
+
+  async aiCameraDeviceList(ticket: PagedTicket): Promise<void> {
+    if (this.pigHouseUnitIds.length === 0 && this.locationIds.length === 0) {
+      ToastUtils.show('请先选择栋舍位置');
+      this.finish(ticket);
+      return;
+    }
+    showLoading();
+    let reply;
+    try {
+      reply = await ZEPHApi.aiCameraDeviceList(
+        [...this.pigHouseUnitIds, ...this.locationIds],
+        ticket.page,
+        this.status,
+        this.searchSn,
+      );
+    } catch (e) {
+      if (!(e instanceof ModelReadError)) throw e;
+    } finally {
+      hideLoading();
+    }
+    if (!this.requests.isCurrent(ticket)) return;
+    if (!reply || jsonNumber(reply.code) !== 0) {
+      ToastUtils.show(reply?.message || '获取数据失败');
+      this.requests.failed(ticket);
+      this.finish(ticket);
+      return;
+    }
+    const data = reply.data;
+    this.apply(ticket, data?.list ?? [], data?.total ?? 0, data?.offlineCount ?? 0, false, data);
+    this.finish(ticket);
+  }
+
+  private apply(
+    ticket: PagedTicket,
+    rows: AiCameraDeviceModel[],
+    total: number,
+    offline: number,
+    empty: boolean,
+    data?: { total?: number },
+  ): void {
+    if (ticket.page === 1) {
+      this.total = total;
+      this.offlineCount = offline;
+    }
+    this.cameras = ticket.page === 1 ? [...rows] : [...this.cameras, ...rows];
+    this.noMore = empty || pagedNoMore(data, this.cameras.length);
+  }
+
+  private finish(ticket: PagedTicket): void {
+    if (ticket.page === 1) this.refreshController.finishRefresh();
+    this.refreshController.finishLoad(this.noMore);
+  }
+
+  search(text: string): void {
+    this.searchSn = text;
+    void this.refreshData().catch(log);
+  }
+
+  chooseFarm(r: NodeSelectResult): void {
+    this.farmId = r.id;
+    this.farmLabel = r.name;
+    this.farmType = r.type === '4' ? 'FREE_RANGE_FARM' : 'PIG_FARM';
+    ORVGlobalData.instance.farmPath = r.data ?? undefined;
+    ORVGlobalData.instance.selectedFarm = r.select;
+    void this.getPigHouseUnitAndLocation().catch(log);
+  }
+
+  chooseUnits(result: unknown): void {
+    if (typeof result !== 'object' || result === null) return;
+    const r = result as { names?: unknown; pigHouseUnitIds?: unknown; locationIds?: unknown };
+    const texts = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+    this.setUnits(
+      texts(r.pigHouseUnitIds),
+      texts(r.locationIds),
+      typeof r.names === 'string' ? r.names : '栋舍/位置',
+    );
+    void this.refreshData().catch(log);
+  }
+
+  chooseStatus(index: number): void {
+    this.status = index === 1 ? 'ONLINE' : index === 2 ? 'OFFLINE' : undefined;
+    this.statusLabel = STATUS_WHEEL[index];
+    void this.refreshData().catch(log);
+  }
+
+  toggleLayout(): void {
+    this.layoutMode = this.layoutMode === 1 ? 0 : 1;
+  }
+}
