@@ -29,7 +29,7 @@ import { UserEntity } from '../model/user-entity.ts';
 import { chooseLiveAddress } from './live-address.ts';
 import { networkQualityWord } from './network-quality.ts';
 import { resumePlan, resumePosition } from './playback-resume.ts';
-import { RoomContent, type AnswerDialogRequest, type RoomContentDialogs } from './room-content.ts';
+import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
 import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import type {
   CommodityPush,
