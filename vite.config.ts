@@ -13,6 +13,12 @@ export default defineConfig({
       input: {
         main: 'index.html',
         simulator: 'simulator/index.html',
+        // the picture cache's service worker, at a fixed address so its scope is the module's
+        'image-cache-sw': 'src/platform/image-cache/worker/image-cache-sw.ts',
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'image-cache-sw' ? 'image-cache-sw.js' : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -49,6 +49,22 @@ describe('native pages', () => {
   });
 });
 
+describe('a desk browser without a host', () => {
+  it("logs what it would send the host with the arguments' secrets masked", async () => {
+    const page = await session.newPage();
+    const lines: string[] = [];
+    page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+    const args = { token: 'tok-SECRET-1', password: 'pw-SECRET-2', phone: '13912345678', roomId: '880001' };
+    await page.goto(`${session.origin}/app/#/SomeHostPage?args=${encodeURIComponent(JSON.stringify(args))}`);
+    await vi.waitFor(() =>
+      expect(lines.some((l) => l.includes('host <-') && l.includes('openNative'))).toBe(true),
+    );
+    const all = lines.join('\n');
+    expect(all).toContain('880001');
+    for (const secret of ['tok-SECRET-1', 'pw-SECRET-2', '13912345678']) expect(all).not.toContain(secret);
+  });
+});
+
 describe('the back key', () => {
   it('pops the top page and shows the one below again', async () => {
     const sim = await openMeetingRoad();

@@ -1,17 +1,71 @@
+import { Suspense, use, type ReactNode } from 'react';
 import { mainApp } from './shell/app/main-app.tsx';
+import { usePageArgs } from './shell/app/page-context.tsx';
 import { LoadingOverlayHost } from './shell/loading/loading-overlay-host.tsx';
 import { SpUtil } from './shell/storage/sp-util.ts';
-import { AppBindings } from './farm/app-bindings.ts';
-import { getRouterPage } from './farm/state/get-router-page.ts';
+import { pageSlots, type PageSlots } from './shell/routes/page-slots.tsx';
+import { LogUtils } from './shell/log/log-utils.ts';
 import { meetingPages } from './meeting/screens/meeting-pages.tsx';
-import { devicePages } from './farm/devices/device-pages.tsx';
-import { operationPages } from './farm/operations/operation-pages.tsx';
 
 // The module's entry: the composition root that hands the halves' pages and the initial
-// binding to the shell.
+// binding to the shell. Each road's bundle carries only its own half: the meeting pages are
+// lazy themselves; the farm half (its page lists, deep link and initial binding) loads the
+// first time one of its pages is built.
+
+type FarmHalf = typeof import('./farm-half.ts');
+type Slot = keyof PageSlots;
+
+let farm: Promise<FarmHalf> | undefined;
+
+/** Loads the farm half once and registers its controllers before any farm page mounts. */
+function loadFarm(): Promise<FarmHalf> {
+  return (farm ??= import('./farm-half.ts').then((half) => {
+    half.farmBinding();
+    return half;
+  }));
+}
+
+const MEETING_SLOTS: readonly Slot[] = ['HomeMain', 'MeetingMain', 'MeetingLive', 'getRouterPage'];
+/** The entries whose "path" argument may deep-link to another farm page. */
+const DEEP_LINK_ENTRIES: readonly Slot[] = ['DevTypeListPage', 'IntelligentPigFarmHomePage'];
+
+// the shell's placeholders, for the farm slots its pages do not fill yet
+const placeholders = pageSlots();
+
+type AnySlot = (args?: unknown) => ReactNode;
+
+function FarmPage({ slot, args }: { slot: Slot; args: unknown }) {
+  const half = use(loadFarm());
+  const path = usePageArgs().path;
+  if (DEEP_LINK_ENTRIES.includes(slot)) {
+    const linked = half.getRouterPage(typeof path === 'string' ? path : undefined);
+    if (linked) return linked;
+  }
+  const page = (half.farmPages[slot] ?? placeholders[slot]) as AnySlot;
+  return page(args);
+}
+
+function farmSlots(): Partial<PageSlots> {
+  const slots: Partial<Record<Slot, AnySlot>> = {};
+  for (const slot of Object.keys(placeholders) as Slot[]) {
+    if (MEETING_SLOTS.includes(slot)) continue;
+    slots[slot] = (args?: unknown) => (
+      <Suspense fallback={null}>
+        <FarmPage slot={slot} args={args} />
+      </Suspense>
+    );
+  }
+  return slots as Partial<PageSlots>;
+}
+
 mainApp({
-  pages: { ...meetingPages, ...devicePages, ...operationPages, getRouterPage },
-  initialBinding: AppBindings.dependencies,
+  // The entries ask for a deep link before their own page; the farm entries' own slots
+  // answer it once the farm half is there, so the slot here never links.
+  pages: { ...farmSlots(), ...meetingPages, getRouterPage: () => null },
+  initialBinding: () => {
+    // the farm's initial binding runs when the farm half loads
+    if (import.meta.env.DEV) LogUtils.h('initial binding: farm controllers load with the farm half');
+  },
   // opened without waiting: until then reads are empty and writes are lost
   beforeStart: () => void SpUtil.getInstance(),
   pageHost: (page) => <LoadingOverlayHost>{page}</LoadingOverlayHost>,

@@ -41,6 +41,28 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   });
 }
 
+/**
+ * A phone whose profile lives in `userDataDir`, so that closing it and launching it again
+ * is a restart of the WebView: its service workers, caches and databases stay.
+ */
+export function launchPersistentPhone(
+  userDataDir: string,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    env: { ...process.env, TZ: 'Asia/Shanghai' },
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
+}
+
 /** A phone: 390×844 CSS px at 2×, touch, Chinese, Shanghai time, camera and microphone granted. */
 export async function newPhoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({

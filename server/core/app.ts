@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerHostHttp } from './host-http.ts';
+import { registerPictureTool } from './picture-tool.ts';
 import { carrySetCookie, registerService, rewriteServiceUrl, type StandInService } from './service-host.ts';
 import { standInServices } from '../services.ts';
 import { RtmRelay } from '../rtm/rtm-relay.ts';
@@ -17,6 +18,8 @@ declare module 'fastify' {
     rtcSignal: RtcSignalRelay;
   }
 }
+
+const DEV_IMAGE_CACHE_WORKER = '/app/src/platform/image-cache/worker/image-cache-sw.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -68,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const service of options.services ?? standInServices()) await registerService(app, service);
   registerHostHttp(app, () => origin);
   registerRtmServiceCommands(app);
+  registerPictureTool(app);
 
   await app.register(fastifyStatic, {
     root: path.join(root, 'server/public'),
@@ -91,8 +95,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const viteHandle = vite.middlewares as unknown as (req: unknown, res: unknown, next: () => void) => void;
     app.use((req: { url?: string }, res: unknown, next: () => void) => {
       const url = req.url ?? '/';
-      if (url === '/app' || url.startsWith('/app/') || url.startsWith('/app?')) viteHandle(req, res, next);
-      else next();
+      if (url === '/app' || url.startsWith('/app/') || url.startsWith('/app?')) {
+        // the picture cache's worker comes from its source folder but serves the whole module
+        if (url.startsWith(DEV_IMAGE_CACHE_WORKER)) {
+          (res as { setHeader(n: string, v: string): void }).setHeader('Service-Worker-Allowed', '/app/');
+        }
+        viteHandle(req, res, next);
+      } else next();
     });
     app.addHook('onClose', async () => vite.close());
   } else if (options.mode === 'dist') {

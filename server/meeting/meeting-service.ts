@@ -169,8 +169,10 @@ export function meetingServices(): StandInService[] {
 
   const M = async (app: FastifyInstance) => {
     recorder(app);
-    // the messaging relay takes only the tokens this service gave out
-    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(RTC_APP_ID, (uid, t) => state.isRtmTokenOf(uid, t));
+    // the relays take only the tokens this service gave out, each for its own room
+    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(RTC_APP_ID, (uid, t) => state.rtmChannelOf(uid, t));
+    if (app.hasDecorator('rtcSignal'))
+      app.rtcSignal.verifyTokensOf(RTC_APP_ID, (channel, uid, t) => state.isRtcTokenOf(channel, uid, t));
     const s = (handler: Handler) => guarded(true, handler);
     const sa = (handler: Handler) => guarded(true, withApp(handler));
 

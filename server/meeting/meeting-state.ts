@@ -62,6 +62,17 @@ export interface RecordedRequest {
 
 const token = (kind: string) => `${kind}-${randomBytes(12).toString('hex')}`;
 
+/** A token given out, and the room channel it opens. */
+interface IssuedToken {
+  value: string;
+  channel: string;
+}
+
+function remember(tokens: Map<string, IssuedToken[]>, holder: string, issued: IssuedToken): string {
+  tokens.set(holder, [...(tokens.get(holder) ?? []), issued].slice(-8));
+  return issued.value;
+}
+
 export class MeetingState {
   readonly accounts: SeedAccount[];
   readonly rooms: LiveRoom[];
@@ -71,8 +82,9 @@ export class MeetingState {
   /** The latest requests first-in-first-out, for tests to check what the module sent. */
   readonly requests: RecordedRequest[] = [];
   private nextCommentId = 1000;
-  /** Messaging tokens issued per account id, the latest few. */
-  private readonly rtmTokens = new Map<string, string[]>();
+  /** Messaging tokens per account id and media tokens per media uid, the latest few. */
+  private readonly rtmTokens = new Map<string, IssuedToken[]>();
+  private readonly rtcTokens = new Map<string, IssuedToken[]>();
 
   constructor(now: () => number = Date.now) {
     const seed = meetingSeed();
@@ -195,14 +207,23 @@ export class MeetingState {
 
   /** The local user's own record, tokens included. */
   withTokens(m: Member): Member {
-    const rtmToken = token('rtm');
-    this.rtmTokens.set(m.userId, [...(this.rtmTokens.get(m.userId) ?? []), rtmToken].slice(-8));
-    return { ...m, rtcToken: token('rtc'), rtmToken, screenToken: token('scr') };
+    const channel = String(this.room(m.roomId)?.base['channelName'] ?? '');
+    return {
+      ...m,
+      rtcToken: remember(this.rtcTokens, m.uid, { value: token('rtc'), channel }),
+      rtmToken: remember(this.rtmTokens, m.userId, { value: token('rtm'), channel }),
+      screenToken: remember(this.rtcTokens, m.screenId, { value: token('scr'), channel }),
+    };
   }
 
-  /** Whether the messaging login of `userId` carries a token this service issued to it. */
-  isRtmTokenOf(userId: string, value: string): boolean {
-    return (this.rtmTokens.get(userId) ?? []).includes(value);
+  /** The room channel a messaging token of `userId` opens; undefined when this service did not issue it. */
+  rtmChannelOf(userId: string, value: string): string | undefined {
+    return this.rtmTokens.get(userId)?.find((t) => t.value === value)?.channel;
+  }
+
+  /** Whether this service issued `value` to the media uid `uid` for `channel`. */
+  isRtcTokenOf(channel: string, uid: number, value: string): boolean {
+    return !!this.rtcTokens.get(String(uid))?.some((t) => t.value === value && t.channel === channel);
   }
 
   /** A member as others see it: never with tokens. */

@@ -1,9 +1,12 @@
 import type { Server } from 'node:http';
-import { WebSocketServer, type WebSocket } from 'ws';
+import type { WebSocket, WebSocketServer } from 'ws';
 import { SIGNAL_PATH, type SignalEvent, type SignalRequest } from '../../src/platform/rtc/signal-protocol.ts';
+import { socketEndpoint } from '../core/socket-upgrades.ts';
 
 // Signalling for the local audio/video adapter: who is in which channel, and offers,
 // answers and candidates passed between two of them. Media never passes through here.
+// A join under a uid already in the channel replaces that member (a reconnect); in a
+// project whose service issues tokens, only a token issued for that uid and channel joins.
 
 interface Member {
   socket: WebSocket;
@@ -15,25 +18,29 @@ export interface RtcSignalOptions {
   verifyToken?: (appId: string, channel: string, uid: number, token: string) => boolean;
 }
 
+/** Whether the service issued `token` for this uid in this channel. */
+export type RtcTokenCheck = (channel: string, uid: number, token: string) => boolean;
+
 export class RtcSignalRelay {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private wss: WebSocketServer | undefined;
   private readonly channels = new Map<string, Map<number, Member>>();
   private readonly bySocket = new Map<WebSocket, Member>();
+  private readonly issuers = new Map<string, RtcTokenCheck>();
 
-  constructor(private readonly options: RtcSignalOptions = {}) {
-    this.wss.on('connection', (socket) => this.accept(socket));
+  constructor(private readonly options: RtcSignalOptions = {}) {}
+
+  /** Lets the service that issues the tokens of one project decide its joins. */
+  verifyTokensOf(appId: string, check: RtcTokenCheck): void {
+    this.issuers.set(appId, check);
   }
 
   attach(server: Server): void {
-    server.on('upgrade', (req, socket, head) => {
-      if (!req.url || new URL(req.url, 'http://x').pathname !== SIGNAL_PATH) return;
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
-    });
+    this.wss = socketEndpoint(server, SIGNAL_PATH, (socket) => this.accept(socket));
   }
 
   close(): void {
-    for (const ws of this.wss.clients) ws.terminate();
-    this.wss.close();
+    for (const ws of this.wss?.clients ?? []) ws.terminate();
+    this.wss?.close();
   }
 
   /** Uids in a channel, for tests and the simulator. */
@@ -63,18 +70,25 @@ export class RtcSignalRelay {
         Number.isInteger(req.uid) &&
         typeof req.token === 'string';
       const verify = this.options.verifyToken ?? ((_a, _c, _u, t) => t.length > 0);
-      if (!valid || !verify(req.appId, req.channel, req.uid, req.token) || this.bySocket.has(socket)) {
+      const issuer = valid ? this.issuers.get(req.appId) : undefined;
+      if (
+        !valid ||
+        !verify(req.appId, req.channel, req.uid, req.token) ||
+        (issuer && !issuer(req.channel, req.uid, req.token)) ||
+        this.bySocket.has(socket)
+      ) {
         this.send(socket, { op: 'error', code: 'INVALID_JOIN' });
         return;
       }
       const key = `${req.appId}/${req.channel}`;
-      const members = this.channels.get(key) ?? new Map<number, Member>();
-      this.channels.set(key, members);
-      const stale = members.get(req.uid);
+      const stale = this.channels.get(key)?.get(req.uid);
       if (stale) {
         this.leave(stale.socket);
         stale.socket.close();
       }
+      // taken after the stale member left: its leaving may have dropped the channel's map
+      const members = this.channels.get(key) ?? new Map<number, Member>();
+      this.channels.set(key, members);
       this.send(socket, { op: 'joined', peers: [...members.keys()] });
       for (const m of members.values()) this.send(m.socket, { op: 'peerJoined', uid: req.uid });
       const member = { socket, key, uid: req.uid };

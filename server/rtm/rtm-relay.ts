@@ -1,51 +1,62 @@
 import type { Server } from 'node:http';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { RELAY_PATH, type RelayEvent, type RelayRequest } from '../../src/platform/rtm/relay-protocol.ts';
+import type { WebSocket, WebSocketServer } from 'ws';
+import {
+  MAX_MESSAGE_BYTES,
+  RELAY_PATH,
+  type RelayEvent,
+  type RelayRequest,
+} from '../../src/platform/rtm/relay-protocol.ts';
+import { socketEndpoint } from '../core/socket-upgrades.ts';
 
 // The stand-in messaging service: relays channel and peer messages between logged-in
 // clients as the real one does: no echo to the sender, peer messages carry the sender's
-// id, and a second login of the same id aborts the first.
+// id, and a second login of the same id aborts the first. A token the meeting service
+// issued opens the channel of its own room only.
 
 interface Session {
   socket: WebSocket;
   appId: string;
   uid: string;
   channels: Set<string>;
+  /** The one channel this login may join; undefined: any (a project without an issuer). */
+  channelOfToken?: string;
 }
+
+/** The channel an issued token opens, or undefined when the service did not issue it. */
+export type TokenGrant = (uid: string, token: string) => string | undefined;
 
 export interface RtmRelayOptions {
   /** Decides whether a login is accepted; by default any non-empty token is. */
   verifyToken?: (appId: string, uid: string, token: string) => boolean;
 }
 
+function isMessageText(text: unknown): text is string {
+  return typeof text === 'string' && text !== '' && Buffer.byteLength(text) <= MAX_MESSAGE_BYTES;
+}
+
 export class RtmRelay {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private wss: WebSocketServer | undefined;
   private readonly sessions = new Map<string, Session>();
   private readonly channels = new Map<string, Set<Session>>();
   private readonly bySocket = new Map<WebSocket, Session>();
 
-  private readonly verifiers = new Map<string, (uid: string, token: string) => boolean>();
+  private readonly issuers = new Map<string, TokenGrant>();
 
-  constructor(private readonly options: RtmRelayOptions = {}) {
-    this.wss.on('connection', (socket) => this.accept(socket));
-  }
+  constructor(private readonly options: RtmRelayOptions = {}) {}
 
-  /** Lets the service that issues the tokens of one project decide its logins. */
-  verifyTokensOf(appId: string, verify: (uid: string, token: string) => boolean): void {
-    this.verifiers.set(appId, verify);
+  /** Lets the service that issues the tokens of one project decide its logins and channels. */
+  verifyTokensOf(appId: string, grant: TokenGrant): void {
+    this.issuers.set(appId, grant);
   }
 
   /** Takes the relay's upgrade requests on this HTTP server. */
   attach(server: Server): void {
-    server.on('upgrade', (req, socket, head) => {
-      if (!req.url || new URL(req.url, 'http://x').pathname !== RELAY_PATH) return;
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
-    });
+    this.wss = socketEndpoint(server, RELAY_PATH, (socket) => this.accept(socket));
   }
 
   close(): void {
-    for (const ws of this.wss.clients) ws.terminate();
-    this.wss.close();
+    for (const ws of this.wss?.clients ?? []) ws.terminate();
+    this.wss?.close();
   }
 
   /** Members of a channel (uids), for tests and the simulator. */
@@ -94,8 +105,9 @@ export class RtmRelay {
       if (typeof req.uid !== 'string' || !req.uid || typeof req.appId !== 'string')
         return ack(false, 'INVALID_USER_ID');
       const verify = this.options.verifyToken ?? ((_a, _u, t) => typeof t === 'string' && t.length > 0);
-      const issued = this.verifiers.get(req.appId);
-      const valid = verify(req.appId, req.uid, req.token) && (!issued || issued(req.uid, String(req.token)));
+      const issuer = this.issuers.get(req.appId);
+      const channelOfToken = issuer?.(req.uid, String(req.token));
+      const valid = verify(req.appId, req.uid, req.token) && (!issuer || channelOfToken !== undefined);
       if (!valid) return ack(false, 'INVALID_TOKEN');
       if (this.bySocket.has(socket)) return ack(false, 'ALREADY_LOGIN');
       const key = `${req.appId}/${req.uid}`;
@@ -105,7 +117,13 @@ export class RtmRelay {
         this.drop(previous.socket);
         previous.socket.close();
       }
-      const session: Session = { socket, appId: req.appId, uid: req.uid, channels: new Set() };
+      const session: Session = {
+        socket,
+        appId: req.appId,
+        uid: req.uid,
+        channels: new Set(),
+        channelOfToken,
+      };
       this.sessions.set(key, session);
       this.bySocket.set(socket, session);
       return ack(true);
@@ -117,13 +135,17 @@ export class RtmRelay {
         this.drop(socket);
         return ack(true);
       case 'renewToken': {
-        const issued = this.verifiers.get(session.appId);
+        const issuer = this.issuers.get(session.appId);
         const given = typeof req.token === 'string' && req.token.length > 0;
-        const valid = given && (!issued || issued(session.uid, req.token));
+        const channel = given ? issuer?.(session.uid, req.token) : undefined;
+        const valid = given && (!issuer || channel !== undefined);
+        if (valid && issuer) session.channelOfToken = channel;
         return ack(valid, 'INVALID_TOKEN');
       }
       case 'join': {
         if (typeof req.channel !== 'string' || !req.channel) return ack(false, 'INVALID_CHANNEL_ID');
+        if (session.channelOfToken !== undefined && session.channelOfToken !== req.channel)
+          return ack(false, 'JOIN_FAILURE');
         const key = `${session.appId}/${req.channel}`;
         const members = this.channels.get(key) ?? new Set<Session>();
         this.channels.set(key, members);
@@ -137,13 +159,12 @@ export class RtmRelay {
         return ack(true);
       case 'channel': {
         if (!session.channels.has(req.channel)) return ack(false, 'NOT_IN_CHANNEL');
-        if (typeof req.text !== 'string' || !req.text) return ack(false, 'INVALID_MESSAGE');
+        if (!isMessageText(req.text)) return ack(false, 'INVALID_MESSAGE');
         this.sendChannel(session.appId, req.channel, session.uid, req.text);
         return ack(true);
       }
       case 'peer': {
-        if (typeof req.text !== 'string' || !req.text || typeof req.to !== 'string')
-          return ack(false, 'INVALID_MESSAGE');
+        if (!isMessageText(req.text) || typeof req.to !== 'string') return ack(false, 'INVALID_MESSAGE');
         const received = this.sendPeer(session.appId, req.to, session.uid, req.text);
         return ack(true, '', received);
       }

@@ -51,6 +51,41 @@ describe('service commands', () => {
     expect((await post(body)).status).toBe(400);
   });
 
+  it.each([
+    ['a cross-site form post (text/plain)', RTM_SEND_PATH, { 'content-type': 'text/plain' }, 415],
+    [
+      'JSON from a page of another site',
+      RTM_SEND_PATH,
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      403,
+    ],
+    ['a host call as a cross-site form post', '/__host/http', { 'content-type': 'text/plain' }, 415],
+    [
+      'a host call from a page of another site',
+      '/__host/http',
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      403,
+    ],
+  ])('refuses %s and sends nothing', async (_what, path, headers, status) => {
+    const before = bob.received(24).length;
+    const res = await fetch(server.origin + path, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        channel: bob.channelName,
+        cmd: 24,
+        data: {},
+        method: 'GET',
+        url: 'https://meeting.ondrel.com/',
+      }),
+    });
+    expect(res.status).toBe(status);
+    // a post from the server's own page still goes through
+    expect((await post({ channel: bob.channelName, cmd: 24, data: {} })).status).toBe(200);
+    await bob.nextChannel(24, before + 1);
+    expect(bob.received(24).length).toBe(before + 1);
+  });
+
   it('takes a messaging login only with a token the meeting service issued to that account', async () => {
     const alice = await StandInMember.enter(server.origin, 'alice');
     await expect(alice.connect(String(bob.user['rtmToken']))).rejects.toMatchObject({

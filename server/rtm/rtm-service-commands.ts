@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { RTC_APP_ID, SERVICE_RTM_ID } from '../../src/meeting/api/meeting-hosts.ts';
 import { encodeRtmEnvelope } from '../../src/meeting/engine/signalling/rtm-envelope.ts';
 import type { RtmRelay } from './rtm-relay.ts';
+import { foreignPostRefusal } from '../core/own-origin.ts';
 
 // The messages the meeting service itself puts on a room's channel or sends to one user
 // (members leaving, layout, red envelopes, heat, live state, renames, quizzes, location
@@ -65,11 +66,16 @@ function readCommand(body: unknown): ServiceCommand | null {
   };
 }
 
-/** The loopback-only endpoint: {channel or peer, cmd, data, from?, appId?, timestamp?}. */
+/**
+ * The loopback-only endpoint: {channel or peer, cmd, data, from?, appId?, timestamp?}.
+ * Only as JSON from this server's own pages or from no page.
+ */
 export function registerRtmServiceCommands(app: FastifyInstance): void {
   app.post(RTM_SEND_PATH, async (req, reply) => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
       return reply.code(403).send({ error: 'loopback only' });
+    const refusal = foreignPostRefusal(req.raw);
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
     const command = readCommand(req.body);
     if (!command) return reply.code(400).send({ error: 'expected {channel or peer, cmd, data}' });
     return { delivered: sendServiceCommand(app.rtm, command) };

@@ -62,6 +62,7 @@ describe('risk periods in the save form', () => {
   it('a risk-period text that is not an array of periods cannot be saved', () => {
     expect(() => readDangerConfigList('{"level":1}')).toThrow(ModelReadError);
     expect(() => readDangerConfigList('[{"level":1.5}]')).toThrow(ModelReadError);
-    expect(() => readDangerConfigList('not json')).toThrow(SyntaxError);
+    for (const text of ['not json', '[{"level":1}', '{"level":1}}'])
+      expect(() => readDangerConfigList(text), text).toThrow(ModelReadError);
   });
 });

@@ -20,10 +20,18 @@ export const DangerTimeReportModel = {
 };
 export type DangerTimeReport = { level?: number; monitorTimePeriod: string };
 
-/** The risk periods of a "danger_config_list" text; a missing or empty text gives none. */
+/**
+ * The risk periods of a "danger_config_list" text; a missing or empty text gives none. A
+ * text that is not JSON fails as any unreadable reply value does, with `ModelReadError`.
+ */
 export function readDangerConfigList(text: string | undefined): DangerTimeModel[] {
   if (!text) return [];
-  const json = parseJsonText(text);
+  let json: unknown;
+  try {
+    json = parseJsonText(text);
+  } catch {
+    throw new ModelReadError('danger_config_list', 'JSON text', 'text that is not JSON');
+  }
   if (!Array.isArray(json)) throw new ModelReadError('danger_config_list', 'array', jsonTypeOf(json));
   return json.map((e, i) => DangerTimeModel.fromJson(e, `danger_config_list[${i}]`));
 }

@@ -518,4 +518,16 @@ describe('logs', () => {
     expect(all).toContain('longer >>> 请求数据：https://meeting.ondrel.com/api/');
     expect(all).toContain('post ---------');
   });
+
+  it("never show a person's phone number or location", async () => {
+    lines.length = 0;
+    await Api.getRoomAndUserSimple('880001');
+    await Api.submitSignData(
+      JSON.stringify({ latitude: 22.543096, longitude: 114.057865, address: '深圳市福田区' }),
+    );
+    const all = lines.join('\n');
+    expect(all).toContain('get success');
+    for (const person of ['1380000000', '22.543096', '114.057865', '深圳市福田区'])
+      expect(all).not.toContain(person);
+  });
 });

@@ -2,7 +2,7 @@ import { Global } from '../../shell/config/global.ts';
 import { isJsonObject, JsonTypeError, textForm, tryParseInt } from '../../shell/json/json-convert.ts';
 import { parseJsonText } from '../../shell/json/json-text.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
-import { maskSecretsInText } from '../../shell/log/mask-secrets.ts';
+import { logBodyText } from '../../shell/log/log-body-text.ts';
 import { AnswerListEntityEntity, type AnswerListEntityData } from '../model/answer-list-entity-entity.ts';
 import { ChatListHistotyEntity, type ChatListHistotyData } from '../model/chat-list-histoty-entity.ts';
 import type { CommentParamEntity } from '../model/comment-param-entity.ts';
@@ -142,7 +142,7 @@ export class Api {
   static async entry(entity: EntryEntity): Promise<MeetingReply> {
     const res = await http().post(`/api/s1/serve/${appId()}/v1/room/entry`, MEETING_HOST, entity);
     const reply = readReply(res, (r) => r);
-    LogUtils.net('.........' + maskSecretsInText(JSON.stringify(reply)));
+    LogUtils.net('.........' + logBodyText(reply));
     return reply;
   }
 
@@ -302,7 +302,7 @@ export class Api {
 
   /** Signs in, with the host's location when its text can be read. */
   static async submitSignData(locationText: string): Promise<MeetingReply> {
-    LogUtils.net('接口----------签到 ' + maskSecretsInText(locationText));
+    LogUtils.net('接口----------签到 ' + logBodyText(locationText));
     const res = await http().post('/api/s1/v1/sign/addWithAddress', MEETING_HOST, signBody(locationText));
     return readReply(res, (r) => r);
   }

@@ -5,7 +5,7 @@ import { formatError } from '../../shell/http/format-error.ts';
 import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { parseJsonText } from '../../shell/json/json-text.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
-import { maskSecrets } from '../../shell/log/mask-secrets.ts';
+import { logBodyText } from '../../shell/log/log-body-text.ts';
 import { MeetingInterceptors } from './meeting-interceptors.ts';
 import { MEETING_HOST } from './meeting-hosts.ts';
 
@@ -43,11 +43,11 @@ function headerLists(headers: AxiosResponse['headers']): Record<string, string[]
   return out;
 }
 
-/** A body or reply as it may appear in a log line: secrets masked (records through their writers). */
+/** A body or reply as it may appear in a log line: masked, a long one cut (records through their writers). */
 function logText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return logBodyText(value);
   try {
-    return encodeJsonText(maskSecrets(parseJsonText(encodeJsonText(value ?? null))));
+    return logBodyText(encodeJsonText(value ?? null));
   } catch {
     return '[unprintable]';
   }

@@ -54,18 +54,22 @@ export function simulatorHostLink(win: Window): HostLink {
   };
 }
 
-/** No host at all (a desk browser): messages are only logged. */
-export function detachedHostLink(log: (line: string) => void = console.log): HostLink {
+/**
+ * No host at all (a desk browser): messages go to `log` only. Messages carry tokens and
+ * passwords (an unknown route's arguments, say), so the caller masks them before they
+ * reach a console.
+ */
+export function detachedHostLink(log: (message: ModuleToHost) => void): HostLink {
   return {
     attached: false,
     kind: 'detached',
-    post: (m: ModuleToHost) => log(`host <- ${JSON.stringify(m)}`),
+    post: (m: ModuleToHost) => log(m),
     listen: () => () => {},
   };
 }
 
-/** Picks the link for the window the module runs in. */
-export function detectHostLink(win: Window): HostLink {
+/** Picks the link for the window the module runs in; `onDetached` logs what no host receives. */
+export function detectHostLink(win: Window, onDetached: (message: ModuleToHost) => void): HostLink {
   const w = win as HostWindow;
   if (w[ANDROID_INTERFACE] && typeof w[ANDROID_INTERFACE]!.postMessage === 'function')
     return androidHostLink(win);
@@ -76,7 +80,7 @@ export function detectHostLink(win: Window): HostLink {
       // a cross-origin parent is not our simulator
     }
   }
-  return detachedHostLink();
+  return detachedHostLink(onDetached);
 }
 
 /** An in-memory pair, for tests: what the module posts, and a way to play the host. */

@@ -1,10 +1,13 @@
+import { getHostBridge } from '../host/current-host.ts';
 import type { RtcService } from './rtc-port.ts';
 import { loadAgoraRtcService } from './agora-rtc.ts';
+import { bridgeScreenCapture } from './host-screen-capture.ts';
 
 // The audio/video service the room uses: the vendor's by default, the local one when the
 // module runs in the host simulator or against the stand-in (chosen at start-up), an
 // in-process one in Node tests.
-let loader: () => Promise<RtcService> = loadAgoraRtcService;
+let loader: () => Promise<RtcService> = () =>
+  loadAgoraRtcService({ hostScreenCapture: bridgeScreenCapture(getHostBridge) });
 let loaded: Promise<RtcService> | undefined;
 
 export function getRtcService(): Promise<RtcService> {

@@ -1,4 +1,5 @@
 import { SIGNAL_PATH, type SignalData, type SignalEvent, type SignalRequest } from './signal-protocol.ts';
+import { deviceErrorCause } from './device-error-cause.ts';
 import type {
   AudioVolumeInfo,
   ChannelMediaOptions,
@@ -7,6 +8,7 @@ import type {
   RtcEngine,
   RtcEventHandler,
   RtcService,
+  ScreenCaptureSupport,
   VideoEncoderConfiguration,
 } from './rtc-port.ts';
 
@@ -282,14 +284,24 @@ class LocalRtcEngine implements RtcEngine {
     this.screen = undefined;
   }
 
+  screenCaptureSupport(): ScreenCaptureSupport {
+    return typeof navigator.mediaDevices?.getDisplayMedia === 'function' ? 'web' : 'none';
+  }
+
   async startScreenCapture(): Promise<void> {
     try {
       const stream = await navigator.mediaDevices.getDisplayMedia({ video: true, audio: false });
-      this.screenTrack = stream.getVideoTracks()[0];
-      this.screenTrack.onended = () => (this.screenTrack = undefined);
+      const track = stream.getVideoTracks()[0];
+      this.screenTrack = track;
+      track.onended = () => {
+        if (this.screenTrack !== track) return;
+        this.screenTrack = undefined;
+        this.screen?.refreshTracks();
+        this.emit((h) => h.onScreenCaptureEnded?.());
+      };
       this.screen?.refreshTracks();
-    } catch {
-      this.emit((h) => h.onPermissionError?.('screen'));
+    } catch (e) {
+      this.emit((h) => h.onPermissionError?.('screen', deviceErrorCause(e)));
     }
   }
 
@@ -310,6 +322,11 @@ class LocalRtcEngine implements RtcEngine {
 
   async renewToken(_token: string): Promise<void> {
     // the local relay checks the token at join only
+  }
+
+  async resumeAudioPlayback(): Promise<void> {
+    const videos = [...this.views.entries()].filter(([uid]) => uid !== 0).flatMap(([, set]) => [...set]);
+    await Promise.allSettled(videos.filter((v) => v.paused).map((v) => v.play()));
   }
 
   async leaveChannel(): Promise<void> {
@@ -416,8 +433,8 @@ class LocalRtcEngine implements RtcEngine {
       });
       this.camera = stream.getVideoTracks()[0];
       this.renderViews(0);
-    } catch {
-      this.emit((h) => h.onPermissionError?.('camera'));
+    } catch (e) {
+      this.emit((h) => h.onPermissionError?.('camera', deviceErrorCause(e)));
     }
   }
 
@@ -427,8 +444,8 @@ class LocalRtcEngine implements RtcEngine {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       this.microphone = stream.getAudioTracks()[0];
       this.meter(0, stream);
-    } catch {
-      this.emit((h) => h.onPermissionError?.('microphone'));
+    } catch (e) {
+      this.emit((h) => h.onPermissionError?.('microphone', deviceErrorCause(e)));
     }
   }
 

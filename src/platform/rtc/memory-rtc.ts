@@ -6,6 +6,7 @@ import type {
   RtcEngine,
   RtcEventHandler,
   RtcService,
+  ScreenCaptureSupport,
   VideoEncoderConfiguration,
 } from './rtc-port.ts';
 
@@ -29,6 +30,8 @@ export class MemoryRtcEngine implements RtcEngine {
   videoEnabled = true;
   screenCapturing = false;
   released = false;
+  /** What `screenCaptureSupport` answers. */
+  screenSupport: ScreenCaptureSupport = 'web';
   token = '';
   /** The volume this engine's user speaks with, 0 to 255. */
   speakingVolume = 0;
@@ -110,6 +113,12 @@ export class MemoryRtcEngine implements RtcEngine {
   async leaveChannelEx(connection: RtcConnection): Promise<void> {
     this.calls.push(`leaveEx ${connection.localUid}`);
     this.leaveScreen();
+  }
+  screenCaptureSupport(): ScreenCaptureSupport {
+    return this.screenSupport;
+  }
+  async resumeAudioPlayback(): Promise<void> {
+    this.calls.push('resumeAudio');
   }
   async startScreenCapture(): Promise<void> {
     this.screenCapturing = true;

@@ -1,3 +1,4 @@
+import type AgoraRTM from 'agora-rtm-sdk';
 import type {
   RtmChannel as AgoraChannel,
   RtmClient as AgoraClient,
@@ -13,13 +14,24 @@ import {
 } from './rtm-port.ts';
 
 // The vendor's messaging SDK (1.x line) behind the port. Loaded on first use so that it
-// never weighs on the first page.
+// never weighs on the first page. What the SDK would refuse only after a round trip (a
+// text over 32 KB, more than 180 sends in three seconds) is refused here first.
+
+/** What of the SDK the adapter uses; the contract tests give a fake of the same shape. */
+export type AgoraRtmSdk = Pick<typeof AgoraRTM, 'createInstance' | 'LOG_FILTER_OFF'>;
+
+export const MAX_MESSAGE_BYTES = 32 * 1024;
+/** The SDK's send rate: channel and peer messages together. */
+export const SEND_LIMIT = { count: 180, windowMs: 3_000 };
+
+const encoder = new TextEncoder();
 
 function text(message: AgoraMessage): RtmMessage {
   return { text: 'text' in message && typeof message.text === 'string' ? message.text : '' };
 }
 
 function wrapError(e: unknown): RtmError {
+  if (e instanceof RtmError) return e;
   const code = (e as { code?: unknown } | null)?.code;
   return new RtmError(
     code === undefined ? 'UNKNOWN' : String(code),
@@ -35,8 +47,32 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Counts the client's sends in a sliding window and checks each text's size. */
+class SendGate {
+  private readonly sent: number[] = [];
+
+  check(message: RtmMessage): void {
+    const bytes = encoder.encode(message.text).length;
+    if (bytes > MAX_MESSAGE_BYTES) {
+      throw new RtmError(
+        'MESSAGE_TOO_LONG',
+        `message of ${bytes} bytes is over the ${MAX_MESSAGE_BYTES} byte limit`,
+      );
+    }
+    const now = Date.now();
+    while (this.sent.length > 0 && now - this.sent[0] >= SEND_LIMIT.windowMs) this.sent.shift();
+    if (this.sent.length >= SEND_LIMIT.count) {
+      throw new RtmError('TOO_OFTEN', `more than ${SEND_LIMIT.count} messages in ${SEND_LIMIT.windowMs} ms`);
+    }
+    this.sent.push(now);
+  }
+}
+
 class AgoraRtmChannel implements RtmChannel {
-  constructor(private readonly channel: AgoraChannel) {}
+  constructor(
+    private readonly channel: AgoraChannel,
+    private readonly gate: SendGate,
+  ) {}
 
   get channelId(): string {
     return this.channel.channelId;
@@ -44,7 +80,11 @@ class AgoraRtmChannel implements RtmChannel {
 
   join = () => guarded(() => this.channel.join());
   leave = () => guarded(() => this.channel.leave());
-  sendMessage = (message: RtmMessage) => guarded(() => this.channel.sendMessage({ text: message.text }));
+  sendMessage = (message: RtmMessage) =>
+    guarded(() => {
+      this.gate.check(message);
+      return this.channel.sendMessage({ text: message.text });
+    });
 
   onChannelMessage(listener: (message: RtmMessage, memberId: string) => void): void {
     this.channel.on('ChannelMessage', (message, memberId) => listener(text(message), memberId));
@@ -65,6 +105,7 @@ class AgoraRtmChannel implements RtmChannel {
 
 class AgoraRtmClient implements RtmClient {
   private readonly channels = new Map<string, AgoraRtmChannel>();
+  private readonly gate = new SendGate();
 
   constructor(private readonly client: AgoraClient) {}
 
@@ -73,7 +114,7 @@ class AgoraRtmClient implements RtmClient {
   renewToken = (token: string) => guarded(() => this.client.renewToken(token));
 
   createChannel(channelId: string): RtmChannel {
-    const channel = new AgoraRtmChannel(this.client.createChannel(channelId));
+    const channel = new AgoraRtmChannel(this.client.createChannel(channelId), this.gate);
     this.channels.set(channelId, channel);
     return channel;
   }
@@ -84,7 +125,10 @@ class AgoraRtmClient implements RtmClient {
   }
 
   async sendMessageToPeer(message: RtmMessage, peerId: string): Promise<{ hasPeerReceived: boolean }> {
-    const result = await guarded(() => this.client.sendMessageToPeer({ text: message.text }, peerId));
+    const result = await guarded(() => {
+      this.gate.check(message);
+      return this.client.sendMessageToPeer({ text: message.text }, peerId);
+    });
     return { hasPeerReceived: result.hasPeerReceived };
   }
 
@@ -98,18 +142,29 @@ class AgoraRtmClient implements RtmClient {
     this.client.on('MessageFromPeer', (message, peerId) => listener(text(message), peerId));
   }
 
+  onTokenPrivilegeWillExpire(listener: () => void): void {
+    this.client.on('TokenPrivilegeWillExpire', listener);
+    // while reconnecting the SDK reports only that it has expired
+    this.client.on('TokenExpired', listener);
+  }
+
   removeAllListeners(): void {
     this.client.removeAllListeners();
   }
 }
 
-/** Loads the vendor SDK and gives the messaging service over it. */
-export async function loadAgoraRtmService(): Promise<RtmService> {
-  const { default: AgoraRTM } = await import('agora-rtm-sdk');
+/** The messaging service over an SDK object (the real one, or the contract tests' fake). */
+export function agoraRtmService(sdk: AgoraRtmSdk): RtmService {
   return {
     createInstance: (appId) =>
       new AgoraRtmClient(
-        AgoraRTM.createInstance(appId, { enableLogUpload: false, logFilter: AgoraRTM.LOG_FILTER_OFF }),
+        sdk.createInstance(appId, { enableLogUpload: false, logFilter: sdk.LOG_FILTER_OFF }),
       ),
   };
+}
+
+/** Loads the vendor SDK and gives the messaging service over it. */
+export async function loadAgoraRtmService(): Promise<RtmService> {
+  const { default: sdk } = await import('agora-rtm-sdk');
+  return agoraRtmService(sdk);
 }

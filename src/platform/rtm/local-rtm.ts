@@ -135,6 +135,10 @@ class LocalRtmClient implements RtmClient {
     this.peerListeners.push(listener);
   }
 
+  onTokenPrivilegeWillExpire(_listener: () => void): void {
+    // the relay's tokens do not expire while a client is logged in
+  }
+
   removeAllListeners(): void {
     this.stateListeners.length = 0;
     this.peerListeners.length = 0;

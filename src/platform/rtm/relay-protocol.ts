@@ -18,3 +18,6 @@ export type RelayEvent =
   | { op: 'state'; state: 'ABORTED'; reason: string };
 
 export const RELAY_PATH = '/__rtm';
+
+/** The longest message text the messaging service carries (UTF-8 bytes), as the vendor's. */
+export const MAX_MESSAGE_BYTES = 32 * 1024;

@@ -40,6 +40,8 @@ export interface RtmClient {
   sendMessageToPeer(message: RtmMessage, peerId: string): Promise<{ hasPeerReceived: boolean }>;
   onConnectionStateChanged(listener: (state: RtmConnectionState, reason: string) => void): void;
   onMessageFromPeer(listener: (message: RtmMessage, peerId: string) => void): void;
+  /** The login token expires soon (or has expired while reconnecting): renew it. */
+  onTokenPrivilegeWillExpire(listener: () => void): void;
   removeAllListeners(): void;
 }
 

@@ -7,6 +7,7 @@ import { HostTransport } from '../../platform/host/host-transport.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
 import { FetchTransport } from '../../platform/http/fetch-transport.ts';
 import { setDeskOrigin } from '../../platform/http/desk-address.ts';
+import { registerImageCacheWorker } from '../../platform/image-cache/image-cache-worker.ts';
 import { setRtcService } from '../../platform/rtc/current-rtc.ts';
 import { setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
@@ -17,6 +18,7 @@ import { routeFactory } from '../routes/router-map.tsx';
 import { setPageSlots, type PageSlots } from '../routes/page-slots.tsx';
 import { readUrlEntry } from './url-entry.ts';
 import { LogUtils } from '../log/log-utils.ts';
+import { maskSecrets } from '../log/mask-secrets.ts';
 import './reset.css';
 
 export interface StartOptions {
@@ -31,7 +33,9 @@ export interface StartOptions {
 
 /** Start-up: bridge and container, visibility observer, the frame, then the first road. */
 export function mainApp(options: StartOptions): NavigationContainer {
-  const bridge = new HostBridge(detectHostLink(window));
+  const bridge = new HostBridge(
+    detectHostLink(window, (m) => LogUtils.h('host <- ' + JSON.stringify(maskSecrets(m)))),
+  );
   setHostBridge(bridge);
   if (bridge.attached) setHttpTransport(new HostTransport(bridge));
   const standIn = import.meta.env.VITE_STAND_IN_SERVICES === '1';
@@ -86,5 +90,6 @@ export function mainApp(options: StartOptions): NavigationContainer {
   if (entry) container.push(entry.route, entry.args);
   else if (!bridge.attached) container.push('/');
   bridge.post({ kind: 'ready' });
+  registerImageCacheWorker({ base: import.meta.env.BASE_URL, dev: import.meta.env.DEV });
   return container;
 }

@@ -1,8 +1,8 @@
-import { maskSecrets } from './mask-secrets.ts';
+import { logBodyText } from './log-body-text.ts';
 
 // Developer log: one logger per area, every line printed in pieces of 800 characters.
 // Callers pass texts that have already been through `maskSecrets` where they carry data;
-// maps and lists given to the HTTP logger are masked here as well.
+// maps and lists given to the HTTP logger are masked (and a long one cut) here as well.
 
 const PIECE = 800;
 
@@ -10,13 +10,7 @@ function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(maskSecrets(value));
-    } catch {
-      return String(value);
-    }
-  }
+  if (typeof value === 'object') return logBodyText(value);
   return String(value);
 }
 

@@ -67,11 +67,29 @@ describe('maskSecrets', () => {
   });
 
   it('masks extra keys by exact spelling', () => {
-    expect(maskSecrets({ phone: '138', Phone: 'x' }, new Set(['phone']))).toEqual({
-      phone: MASK,
-      Phone: 'x',
+    expect(maskSecrets({ serial: 'S1', Serial: 'x' }, new Set(['serial']))).toEqual({
+      serial: MASK,
+      Serial: 'x',
     });
   });
+
+  it.each([
+    ['phone numbers', { phone: '138', mobile: '139', userPhone: '137', CellPhone: '136', tel: '0755' }],
+    ['e-mail addresses', { email: 'a@b.c', Email: 'x', contactEmail: 'y' }],
+    ['id-card numbers', { idCard: '4403', IDCard: '4403', nationalIdentifier: '4403', id_card: '4403' }],
+    ['locations and addresses', { latitude: 22.5, longitude: 114, address: '深圳', getLocationInfo: '{}' }],
+    ['the farm secrets', { appId: 'APP', sign: 'HMAC', secret: 's', content: 'APP_M_SN' }],
+  ])('masks %s, in both halves alike', (_what, person) => {
+    const masked = maskSecrets({ data: person }) as { data: Record<string, unknown> };
+    for (const k of Object.keys(person)) expect(masked.data[k], k).toBe(MASK);
+  });
+
+  it.each([['signIn'], ['isSignIn'], ['tokenType'], ['userName'], ['uid'], ['roomId'], ['phoneModel']])(
+    'leaves %s alone',
+    (key) => {
+      expect(maskSecrets({ [key]: 'v' })).toEqual({ [key]: 'v' });
+    },
+  );
 
   it('shows no secret however deep it sits', () => {
     let deep: Record<string, unknown> = { token: 'deep-secret' };

@@ -1,13 +1,64 @@
-// Secrets never reach a log line: header maps, bodies and replies pass through here first.
+// Secrets and person data never reach a log line, the simulator's log panel or a
+// placeholder page: header maps, bodies and replies pass through here first. Both halves
+// of the module and the simulator share this one rule.
 
 export const MASK = '******';
 
-const SECRET_KEYS = new Set(['password', 'token', 'cookie', 'authorization', 'pim-token', 'set-cookie']);
+/**
+ * Key names (lower case, without "-" and "_") whose values are masked: credentials and
+ * signatures; the farm's application id and the activation text that carries it; phone
+ * numbers, e-mail addresses, id-card numbers, locations and addresses.
+ */
+export const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'token',
+  'cookie',
+  'setcookie',
+  'authorization',
+  'secret',
+  'sign',
+  'appid',
+  'content',
+  'phone',
+  'cellphone',
+  'mobile',
+  'mobilephone',
+  'tel',
+  'telephone',
+  'phonenumber',
+  'email',
+  'mail',
+  'idcard',
+  'idcardno',
+  'idno',
+  'nationalidentifier',
+  'location',
+  'locationinfo',
+  'getlocationinfo',
+  'address',
+  'latitude',
+  'longitude',
+  'lat',
+  'lng',
+  'lon',
+]);
 
-/** True for a key whose value is a secret: the fixed names above and any key ending in "Token". */
+/** Endings of key names (lower case, without "-" and "_") whose values are masked: "rtcToken", "userPhone"… */
+export const MASKED_KEY_ENDINGS: readonly string[] = [
+  'token',
+  'secret',
+  'password',
+  'phone',
+  'email',
+  'idcard',
+  'address',
+  'location',
+];
+
+/** True for a key whose value is masked (see `MASKED_KEYS`); `extra` adds exact spellings. */
 export function isSecretKey(key: string, extra?: ReadonlySet<string>): boolean {
-  const lower = key.toLowerCase();
-  return SECRET_KEYS.has(lower) || key.endsWith('Token') || lower.endsWith('_token') || !!extra?.has(key);
+  const name = key.toLowerCase().replace(/[-_]/g, '');
+  return MASKED_KEYS.has(name) || MASKED_KEY_ENDINGS.some((e) => name.endsWith(e)) || !!extra?.has(key);
 }
 
 /**

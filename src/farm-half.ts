@@ -1,0 +1,15 @@
+import type { PageSlots } from './shell/routes/page-slots.tsx';
+import { AppBindings } from './farm/app-bindings.ts';
+import { getRouterPage } from './farm/state/get-router-page.ts';
+import { devicePages } from './farm/devices/device-pages.tsx';
+import { operationPages } from './farm/operations/operation-pages.tsx';
+
+// The farm half as the entry loads it: only when a farm page is first opened, so the
+// meeting road carries none of it.
+
+export const farmPages: Partial<PageSlots> = { ...devicePages, ...operationPages };
+
+export { getRouterPage };
+
+/** The initial binding of the farm controllers created on first use. */
+export const farmBinding = AppBindings.dependencies;
