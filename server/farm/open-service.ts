@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS, MAKER_REFERER } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS, MAKER_REFERER } from '../core/service-names.ts';
 import { ENTERPRISES, FARM_GROUP_ID, VIOLATION_TYPES, menuCodesOf } from './farm-seed.ts';
 import { platformTime, type CentreGrant, type FarmPlatformState } from './farm-state.ts';
 import { header, jsonBody, page, queryOf } from './farm-request.ts';
@@ -223,13 +223,16 @@ export function openService(state: FarmPlatformState, recorder: RequestRecorder)
     app.post('/api/kelvo.orvtask.inspectionTaskRecord.logicDelete/1.0', async (req) => {
       const ids = jsonBody(req);
       if (!Array.isArray(ids)) return { code: 400, msg: '参数格式错误' };
-      if (!state.canDeleteTasks(userOf(req))) return { code: 403, msg: '无删除权限' };
       const found = ids.map((id) => state.task(Number(id)));
       if (found.some((t) => !t)) return { code: 404, msg: '任务不存在' };
+      // the menu's delete right, or the user's own tasks
+      const user = userOf(req);
+      if (!state.canDeleteTasks(user) && found.some((t) => t!.createUserId !== user))
+        return { code: 403, msg: '无删除权限' };
       for (const t of found) t!.deleted = true;
       return { code: 0, msg: 'success' };
     });
   }
 
-  return { hosts: FARM_HOSTS.open, plugin };
+  return { hosts: [...SERVICE_HOSTS.open], plugin };
 }
