@@ -9,7 +9,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
 import { DEVICE_QR_CODES } from '../../../../server/farm/device-qr-codes.ts';
 import { ZEPHConstant } from '../../api/app-constants.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
 import { obtainUserToken } from '../../api/token-chain.ts';
 import { ScanController } from './scan-controller.ts';
 
@@ -47,11 +47,8 @@ beforeEach(() => {
       build: () => null,
     }),
   });
-  nav.push('dev_type_list_page');
-  nav.push('scan_page').then(
-    (r) => popped.push(r),
-    () => {},
-  );
+  void nav.push('dev_type_list_page');
+  void nav.push('scan_page').then((r) => popped.push(r));
   const replace = nav.pushReplacement.bind(nav);
   nav.pushReplacement = (name, args) => {
     opened.push({ how: 'replace', name, args: args as Record<string, unknown> });

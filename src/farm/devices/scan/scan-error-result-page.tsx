@@ -1,4 +1,4 @@
-import { usePageArgs } from '../../../shell/app/page-context.tsx';
+import { usePageArgs } from '../../../platform/host/page-context.tsx';
 import { optionalText } from '../../../shell/routes/route-args.ts';
 import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
 import frame from '../widgets/device-page.module.css';

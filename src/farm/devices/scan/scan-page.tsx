@@ -4,7 +4,7 @@ import { Zap, ZapOff } from 'lucide-react';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
 import { getHostBridge } from '../../../platform/host/current-host.ts';
 import type { ScanWindow } from '../../../platform/scanner/scanner-port.ts';
-import { usePage, usePageArgs } from '../../../shell/app/page-context.tsx';
+import { usePage, usePageArgs } from '../../../platform/host/page-context.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { optionalInt, optionalText } from '../../../shell/routes/route-args.ts';
 import { DeviceAppBar } from '../widgets/device-app-bar.tsx';

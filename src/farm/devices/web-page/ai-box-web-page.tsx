@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
 import { WebFrameView } from '../../../platform/web-frame/web-frame-view.tsx';
-import { usePage, usePageArgs } from '../../../shell/app/page-context.tsx';
+import { usePage, usePageArgs } from '../../../platform/host/page-context.tsx';
 import { optionalBool, optionalInt, optionalText } from '../../../shell/routes/route-args.ts';
 import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
 import { AiBoxWebController } from './ai-box-web-controller.ts';
