@@ -42,3 +42,25 @@ export function orgUnits(count: number): NodeModel[] {
   }
   return out;
 }
+
+/**
+ * The groups reply of a group with `count` organisation units, as its text: the units of
+ * `orgUnits` in the platform's form, each with the fields a real reply carries.
+ */
+export function groupsReplyText(count: number): string {
+  const data = orgUnits(count).map((n) => ({
+    isUse: n.isUsed,
+    marketName: n.sortName,
+    groupId: 'G001',
+    fullName: `智慧猪场集团/${n.enterpriseName}/${n.cFullName}`,
+    rank: n.sortRank,
+    pid: n.pid,
+    enterpriseId: n.enterpriseId,
+    axis: `0/G001/${n.cAxis}/${n.sortId}/${n.sortOrder}`,
+    isEnd: n.sortRank === 4 ? 1 : 0,
+    enterpriseName: n.enterpriseName,
+    marketType: n.sortRank === 1 ? 'company' : 'department',
+    marketId: n.sortId,
+  }));
+  return JSON.stringify({ code: 0, msg: '操作成功', error: null, data });
+}

@@ -7,12 +7,14 @@ import type { Bench, BenchContext } from './support/bench.ts';
 import { ChromiumBench } from './support/throttled-chromium.ts';
 import { roadBench } from './support/measure-road.ts';
 import { personTreeNodeBench } from './person-tree.bench.ts';
+import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
 // Register a benchmark with one line below.
 const benches: Bench[] = [
   personTreeNodeBench,
+  personTreePipelineBench,
   roadBench('home_main'),
   roadBench('dev_type_list_page'),
   roadBench('intelligent_pig_farm_home_page'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2eSession } from './support/e2e-session.ts';
+import { localRtcEngine } from './support/local-rtc-tab.ts';
 
 // What an audio/video adapter must do, run against the local one: two tabs in one channel
 // see each other join, receive each other's camera, get volume reports every 500 ms, and
@@ -11,19 +12,9 @@ const APP_ID = '0123456789abcdef0123456789abcdef';
 
 async function joinAs(page: Page, uid: number, other: number, channel: string): Promise<void> {
   await page.goto(`${session.origin}/app/simulator/`);
+  await localRtcEngine(page, APP_ID);
   await page.evaluate(`(async () => {
-    const { localRtcService } = await import('/app/src/platform/rtc/local-rtc.ts');
-    const engine = localRtcService(location.origin).createEngine();
-    const log = [];
-    window.__rtc = { engine, log };
-    engine.registerEventHandler({
-      onJoinChannelSuccess: (c) => log.push('joined ' + c.channelId + ' ' + c.localUid),
-      onUserJoined: (_c, u) => log.push('userJoined ' + u),
-      onUserOffline: (_c, u, r) => log.push('offline ' + u + ' ' + r),
-      onFirstRemoteVideoFrame: (_c, u) => log.push('frame ' + u),
-      onAudioVolumeIndication: (_c, speakers) => log.push('volume ' + speakers.map((s) => s.uid).join(',')),
-    });
-    await engine.initialize('${APP_ID}');
+    const { engine } = window.__rtc;
     await engine.enableAudioVolumeIndication({ interval: 500, smooth: 3, reportVad: true });
     await engine.setClientRole('broadcaster');
     await engine.enableLocalVideo(true);

@@ -1,6 +1,7 @@
 import type { HostToModule, ModuleToHost } from '../src/platform/host/host-messages.ts';
 import { SIMULATOR_SOURCE } from '../src/platform/host/host-links.ts';
 import { answerHostCall } from './answer-host-call.ts';
+import { SimulatorScreenCapture } from './screen-capture-host.ts';
 import { h } from './h.ts';
 import { serviceCommandPanel } from './service-command-panel.ts';
 import { maskForLog } from './mask-for-log.ts';
@@ -102,6 +103,8 @@ export class HostSimulator {
     'data-testid': 'harmony-setting',
     id: 'harmony-setting',
   });
+
+  private readonly screenCapture = new SimulatorScreenCapture(window.location.origin, (m) => this.send(m));
 
   constructor(
     private readonly root: HTMLElement,
@@ -280,6 +283,8 @@ export class HostSimulator {
 
   private discardFrame(): void {
     clearTimeout(this.readyTimer);
+    // a closed module can no longer stop its screen share
+    this.screenCapture.reset().catch((e: unknown) => console.warn('screen capture reset failed', e));
     this.frame?.remove();
     this.frame = null;
   }
@@ -315,10 +320,13 @@ export class HostSimulator {
         return;
       case 'call': {
         const asker = this.frame;
-        answerHostCall(message, {
-          isHarmonyOS: this.harmonyBox.checked,
-          hostHttpUrl: this.options.hostHttpUrl,
-        }).then((answer) => {
+        const answering = this.screenCapture.handles(message)
+          ? this.screenCapture.answer(message)
+          : answerHostCall(message, {
+              isHarmonyOS: this.harmonyBox.checked,
+              hostHttpUrl: this.options.hostHttpUrl,
+            });
+        void answering.then((answer) => {
           // a frame opened since then never gets the old run's answers
           if (this.frame === asker) this.send(answer);
         });

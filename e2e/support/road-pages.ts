@@ -1,6 +1,4 @@
-import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { isSecretKey } from '../../src/shell/log/mask-secrets.ts';
 
 // What each entry road shows once open. One helper per road: when a road's real page
 // lands, only its helper changes.
@@ -12,25 +10,6 @@ export interface Scope {
 
 function topPage(scope: Scope, route: string): Locator {
   return scope.locator(`section.plume-page[data-page-name="${route}"]`);
-}
-
-/** A page that is not built yet: its route name and its arguments, secrets masked. */
-async function expectPlaceholderPage(
-  scope: Scope,
-  route: string,
-  args: Record<string, unknown>,
-): Promise<void> {
-  const page = topPage(scope, route);
-  await page.waitFor({ state: 'visible' });
-  const placeholder = page.getByTestId('placeholder-page');
-  expect((await placeholder.getByTestId('placeholder-name').textContent())?.trim()).toBe(route);
-  const shown = JSON.parse(
-    (await placeholder.getByTestId('placeholder-args').textContent()) ?? 'null',
-  ) as Record<string, unknown>;
-  for (const [key, value] of Object.entries(args)) {
-    if (isSecretKey(key)) continue;
-    expect(shown[key], `argument ${key}`).toEqual(value);
-  }
 }
 
 /** The join page (in whatever state its room lookup left it), or the room page it opened. */
@@ -45,6 +24,8 @@ export async function expectDeviceEntryPage(scope: Scope, _args: Record<string, 
   await topPage(scope, 'dev_type_list_page').getByRole('heading', { name: '设备' }).waitFor();
 }
 
-export function expectFarmEntryPage(scope: Scope, args: Record<string, unknown>): Promise<void> {
-  return expectPlaceholderPage(scope, 'intelligent_pig_farm_home_page', args);
+/** The farm-group home (its menus need the services, which a page without a host cannot reach). */
+export async function expectFarmEntryPage(scope: Scope, _args: Record<string, unknown>): Promise<void> {
+  const page = topPage(scope, 'intelligent_pig_farm_home_page');
+  await page.getByRole('heading', { name: '智能物联平台' }).waitFor();
 }

@@ -1,5 +1,6 @@
 import type { StandInService } from '../core/service-host.ts';
 import { fileService } from './file-service.ts';
+import { farmMediaService } from './farm-media-service.ts';
 import { farmRequestLog } from './farm-request-log.ts';
 import { deviceWebPages } from './device-web-pages.ts';
 import { FarmPlatformState } from './farm-state.ts';
@@ -26,6 +27,7 @@ export function createFarmPlatform(now?: number): FarmPlatform {
       groupService(state, recorder),
       openService(state, recorder),
       fileService(state, recorder),
+      farmMediaService(state),
       farmRequestLog(recorder),
       deviceWebPages(state, recorder),
     ],

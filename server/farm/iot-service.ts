@@ -266,7 +266,7 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
               msg: clip.eventKind.tips,
             },
             deviceEvent: {
-              video: `https://open.zephiot.com/clips/${clip.id}.mp4`,
+              video: `https://open.zephiot.com/clips/${clip.id}/index.m3u8`,
               name: clip.eventKind.name,
               image: state.picture(`warn-${clip.id}`),
             },

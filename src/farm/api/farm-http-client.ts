@@ -23,12 +23,14 @@ export interface FarmRequestOptions {
   receiveTimeout?: number;
   /** Token, signing and device-secret traffic: neither the body nor the reply is logged. */
   quiet?: boolean;
+  /** The reply's text as it came, undecoded (for a worker to decode off the UI thread). */
+  rawText?: boolean;
 }
 
 export interface FarmResponse {
   status: number;
   statusMessage: string;
-  /** The decoded JSON body, or the raw text when the body is not JSON. */
+  /** The decoded JSON body, or the raw text when the body is not JSON (or `rawText` asked for it). */
   data: JsonValue | string;
 }
 
@@ -165,7 +167,8 @@ export class FarmHttpClient {
         ...(options.receiveTimeout ? { receiveTimeout: options.receiveTimeout } : {}),
       });
       LogUtils.dio(`${method} success---------` + (method === 'get' ? res.status : ''));
-      return { status: res.status, statusMessage: res.statusText, data: decodeBody(res.data) };
+      const reply = options.rawText && typeof res.data === 'string' ? res.data : decodeBody(res.data);
+      return { status: res.status, statusMessage: res.statusText, data: reply };
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;
       LogUtils.dio(`${method} error---------` + errorText(e));

@@ -337,15 +337,27 @@ export class ZEPHApi {
   }
 
   static async getGroups(): Promise<GroupsReqModel | undefined> {
+    return optionalReply(await ZEPHApi.postGroups(false), GroupsReqModel);
+  }
+
+  /**
+   * The same request, its reply as the text that came: a large group's reply runs to
+   * megabytes, which the person-tree worker decodes and reads off the UI thread.
+   */
+  static async getGroupsText(): Promise<string | undefined> {
+    const res = await ZEPHApi.postGroups(true);
+    return res === undefined ? undefined : typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
+  }
+
+  private static postGroups(rawText: boolean) {
     const body = JSON.stringify({
       GroupId: Global.routeGroupId,
       EnterpriseIds: Global.routeEnterpriseId,
       IsUsed: 1,
     });
-    const res = await open().post('/kelvo.pimbase.getmarket/3.0', body, {
-      options: { headers: { Referer: MAKER_REFERER }, receiveTimeout: 10_000 },
+    return open().post('/kelvo.pimbase.getmarket/3.0', body, {
+      options: { headers: { Referer: MAKER_REFERER }, receiveTimeout: 10_000, rawText },
     });
-    return optionalReply(res, GroupsReqModel);
   }
 
   static async getNewPersons(

@@ -1,5 +1,36 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
 import type { PageSlots } from '../../shell/routes/page-slots.tsx';
 
 // The farm operation pages for the route table, each loaded on demand (React.lazy behind the
-// slot).
-export const operationPages: Partial<PageSlots> = {};
+// slot), so a road carries only the pages it opens.
+
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120, color: '#078AEB' }}>
+      <DotLoading color="currentColor" />
+    </div>
+  );
+}
+
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={<PageLoading />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const HomePage = lazyPage(
+  async () => (await import('./home/intelligent-pig-farm-home-page.tsx')).IntelligentPigFarmHomePage,
+);
+
+const WarnDetailPage = lazyPage(
+  async () => (await import('./warn/orv-warn-detail-page.tsx')).OrvWarnDetailPage,
+);
+
+export const operationPages: Partial<PageSlots> = {
+  IntelligentPigFarmHomePage: () => <HomePage />,
+  OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
+};

@@ -2,13 +2,20 @@ import { wrap, type Remote } from 'comlink';
 import type { NodeModel } from '../model/node-model.ts';
 import type { YhFarmNodeModel } from '../model/yh-farm-node-model.ts';
 import { buildPersonTree } from './organization-tree.ts';
+import { readPersonTreeReply, type PersonTreeReply } from './person-tree-reply.ts';
 
 // A pool of two workers for the person-tree build. Where there are no Web Workers (Node
 // tests, tools) the same build runs in the calling thread, still asynchronously.
 
 interface PersonTreeWorker {
   build(nodes: NodeModel[]): YhFarmNodeModel[];
+  addText(job: number, piece: string): void;
+  buildFromReply(job: number): PersonTreeReply;
 }
+
+// Copying a text into a worker is one task of the page's thread; a reply of megabytes
+// goes in pieces, each its own short task.
+const TEXT_PIECE = 1024 * 1024;
 
 interface Slot {
   worker: Worker;
@@ -36,6 +43,7 @@ export function plainNodes(nodes: readonly NodeModel[]): NodeModel[] {
 export class PersonTreePool {
   private readonly slots: Slot[] = [];
   private closed = false;
+  private nextJob = 1;
 
   constructor(size = 2, inThread = typeof Worker === 'undefined') {
     if (inThread) return;
@@ -52,16 +60,43 @@ export class PersonTreePool {
 
   /** Keeps the used nodes, builds their tree and groups it by company, on the least busy worker. */
   async buildPersonTree(nodes: readonly NodeModel[]): Promise<YhFarmNodeModel[]> {
-    if (this.closed) throw new Error('person tree pool is closed');
     const input = plainNodes(nodes);
+    return this.run(
+      () => buildPersonTree(input),
+      (remote) => remote.build(input),
+    );
+  }
+
+  /**
+   * The groups reply's text to the company trees, all on a worker: decoding, reading the
+   * units and the build. The trees come back compact (`materializeTree` makes the nodes);
+   * only the text goes in, and only flat buffers come out.
+   */
+  async buildPersonTreeFromReply(text: string): Promise<PersonTreeReply> {
+    const job = this.nextJob++;
+    return this.run(
+      () => readPersonTreeReply(text),
+      async (remote) => {
+        for (let at = 0; at < text.length; at += TEXT_PIECE)
+          await remote.addText(job, text.slice(at, at + TEXT_PIECE));
+        return remote.buildFromReply(job);
+      },
+    );
+  }
+
+  private async run<T>(
+    inThread: () => T,
+    onWorker: (remote: Remote<PersonTreeWorker>) => Promise<T>,
+  ): Promise<T> {
+    if (this.closed) throw new Error('person tree pool is closed');
     if (this.slots.length === 0) {
       await Promise.resolve();
-      return buildPersonTree(input);
+      return inThread();
     }
     const slot = this.slots.reduce((a, b) => (b.busy < a.busy ? b : a));
     slot.busy++;
     try {
-      return await slot.remote.build(input);
+      return await onWorker(slot.remote);
     } finally {
       slot.busy--;
     }

@@ -1,5 +1,25 @@
-import { expose } from 'comlink';
+import { expose, transfer } from 'comlink';
 import { buildPersonTree } from './organization-tree.ts';
+import { compactTreeBuffers } from './compact-tree.ts';
+import { readPersonTreeReply } from './person-tree-reply.ts';
 
-// Runs the person-tree build off the UI thread: plain node data in, plain trees out.
-expose({ build: buildPersonTree });
+// Runs the person-tree work off the UI thread: from a node list to plain trees, or from
+// the groups reply's text (sent in pieces) to the compact trees, whose buffers move back
+// without a copy.
+
+const texts = new Map<number, string[]>();
+
+expose({
+  build: buildPersonTree,
+  addText(job: number, piece: string) {
+    const pieces = texts.get(job) ?? [];
+    pieces.push(piece);
+    texts.set(job, pieces);
+  },
+  buildFromReply(job: number) {
+    const text = (texts.get(job) ?? []).join('');
+    texts.delete(job);
+    const reply = readPersonTreeReply(text);
+    return reply.tree ? transfer(reply, compactTreeBuffers(reply.tree)) : reply;
+  },
+});

@@ -8,7 +8,7 @@ import type {
   IMicrophoneAudioTrack,
 } from 'agora-rtc-sdk-ng';
 import { deviceErrorCause } from './device-error-cause.ts';
-import type { HostScreenCapture } from './host-screen-capture.ts';
+import { HostScreenShare, SCREEN_ENCODER, type HostScreenCapture } from './host-screen-capture.ts';
 import type {
   AudioVolumeInfo,
   ChannelMediaOptions,
@@ -56,7 +56,6 @@ export interface AgoraRtcOptions {
   webScreenCapture?: () => boolean;
 }
 
-const SCREEN_ENCODER = { width: 720, height: 1280, frameRate: 15 };
 const SDK_LOG_NONE = 4;
 
 const CONNECTION_STATES: Record<string, RtcConnectionState> = {
@@ -113,17 +112,21 @@ class AgoraRtcEngine implements RtcEngine {
   private screenClient: IAgoraRTCClient | undefined;
   private screenTrack: ILocalVideoTrack | undefined;
   private screenConnection: RtcConnection | undefined;
-  private screenToken = '';
   private screenWanted = false;
-  private hostCapturing = false;
-  private readonly stopHostListener: () => void;
+  private readonly hostShare: HostScreenShare | undefined;
 
   constructor(
     private readonly sdk: AgoraRtcSdk,
     private readonly options: AgoraRtcOptions,
     private readonly onRelease: (engine: AgoraRtcEngine) => void,
   ) {
-    this.stopHostListener = options.hostScreenCapture?.onEnded(() => this.hostCaptureEnded()) ?? (() => {});
+    const host = options.hostScreenCapture;
+    this.hostShare =
+      host &&
+      new HostScreenShare(host, () => this.appId, {
+        ended: () => this.emit((h) => h.onScreenCaptureEnded?.()),
+        failed: (e) => this.emit((h) => h.onPermissionError?.('screen', deviceErrorCause(e))),
+      });
   }
 
   async initialize(appId: string): Promise<void> {
@@ -202,9 +205,8 @@ class AgoraRtcEngine implements RtcEngine {
 
   async joinChannelEx(token: string, connection: RtcConnection, options: ChannelMediaOptions): Promise<void> {
     this.screenConnection = connection;
-    this.screenToken = token;
-    if (this.screenCaptureSupport() === 'host') {
-      if (options.publishScreenTrack !== false) await this.startHostCapture();
+    if (this.hostShare && this.screenCaptureSupport() === 'host') {
+      await this.hostShare.connect(connection, options.publishScreenTrack ?? true, token);
       return;
     }
     const client = this.sdk.createClient({ mode: 'live', codec: 'vp8' });
@@ -226,9 +228,8 @@ class AgoraRtcEngine implements RtcEngine {
   async updateChannelMediaOptionsEx(options: ChannelMediaOptions, connection: RtcConnection): Promise<void> {
     this.screenConnection = connection;
     const publish = options.publishScreenTrack ?? true;
-    if (this.screenCaptureSupport() === 'host') {
-      if (publish && !this.hostCapturing) await this.startHostCapture();
-      if (!publish && this.hostCapturing) await this.stopHostCapture();
+    if (this.hostShare && this.screenCaptureSupport() === 'host') {
+      await this.hostShare.connect(connection, publish);
       return;
     }
     const client = this.screenClient;
@@ -243,7 +244,7 @@ class AgoraRtcEngine implements RtcEngine {
     const client = this.screenClient;
     this.screenClient = undefined;
     this.screenConnection = undefined;
-    if (this.hostCapturing) await this.stopHostCapture();
+    await this.hostShare?.leave();
     await client?.leave();
   }
 
@@ -258,9 +259,9 @@ class AgoraRtcEngine implements RtcEngine {
   async startScreenCapture(): Promise<void> {
     this.screenWanted = true;
     const support = this.screenCaptureSupport();
-    if (support === 'host') {
+    if (this.hostShare && support === 'host') {
       // the host captures once it has the screen connection (joinChannelEx)
-      if (this.screenConnection && !this.hostCapturing) await this.startHostCapture();
+      await this.hostShare.want();
       return;
     }
     if (support === 'none') {
@@ -293,7 +294,7 @@ class AgoraRtcEngine implements RtcEngine {
 
   async stopScreenCapture(): Promise<void> {
     this.screenWanted = false;
-    if (this.hostCapturing) await this.stopHostCapture();
+    await this.hostShare?.unwant();
     const track = this.screenTrack;
     this.screenTrack = undefined;
     if (!track) return;
@@ -344,7 +345,7 @@ class AgoraRtcEngine implements RtcEngine {
     if (this.released) return;
     this.released = true;
     this.onRelease(this);
-    this.stopHostListener();
+    this.hostShare?.dispose();
     if (this.volumeTimer) clearInterval(this.volumeTimer);
     this.volumeTimer = undefined;
     // tracks still opening are closed as they arrive (see openCamera / openMicrophone)
@@ -589,37 +590,6 @@ class AgoraRtcEngine implements RtcEngine {
       this.emit((h) => h.onError?.(codeOf(e, 'PUBLISH_FAILED'), messageOf(e))),
     );
     return this.publishQueue;
-  }
-
-  private async startHostCapture(): Promise<void> {
-    const host = this.options.hostScreenCapture;
-    const connection = this.screenConnection;
-    if (!host || !connection || !this.screenWanted) return;
-    try {
-      await host.start({
-        appId: this.appId,
-        channelId: connection.channelId,
-        token: this.screenToken,
-        uid: connection.localUid,
-        ...SCREEN_ENCODER,
-      });
-      this.hostCapturing = true;
-    } catch (e) {
-      this.screenWanted = false;
-      this.emit((h) => h.onPermissionError?.('screen', deviceErrorCause(e)));
-    }
-  }
-
-  private async stopHostCapture(): Promise<void> {
-    this.hostCapturing = false;
-    await this.options.hostScreenCapture?.stop();
-  }
-
-  private hostCaptureEnded(): void {
-    if (!this.hostCapturing) return;
-    this.hostCapturing = false;
-    this.screenWanted = false;
-    this.emit((h) => h.onScreenCaptureEnded?.());
   }
 
   private reportVolumes(): void {

@@ -1,5 +1,6 @@
 import { SIGNAL_PATH, type SignalData, type SignalEvent, type SignalRequest } from './signal-protocol.ts';
 import { deviceErrorCause } from './device-error-cause.ts';
+import { HostScreenShare, type HostScreenCapture } from './host-screen-capture.ts';
 import type {
   AudioVolumeInfo,
   ChannelMediaOptions,
@@ -196,7 +197,24 @@ class LocalRtcEngine implements RtcEngine {
   private readonly meters = new Map<number, AnalyserNode>();
   private readonly views = new Map<number, Set<HTMLVideoElement>>();
 
-  constructor(private readonly origin: string) {}
+  private readonly hostShare: HostScreenShare | undefined;
+
+  constructor(
+    private readonly origin: string,
+    host?: HostScreenCapture,
+  ) {
+    this.hostShare =
+      host &&
+      new HostScreenShare(host, () => this.appId, {
+        ended: () => this.emit((h) => h.onScreenCaptureEnded?.()),
+        failed: (e) => this.emit((h) => h.onPermissionError?.('screen', deviceErrorCause(e))),
+      });
+  }
+
+  /** The host captures when the WebView cannot. */
+  private get viaHost(): HostScreenShare | undefined {
+    return this.screenCaptureSupport() === 'host' ? this.hostShare : undefined;
+  }
 
   async initialize(appId: string): Promise<void> {
     this.appId = appId;
@@ -267,6 +285,7 @@ class LocalRtcEngine implements RtcEngine {
   }
 
   async joinChannelEx(token: string, connection: RtcConnection, options: ChannelMediaOptions): Promise<void> {
+    if (this.viaHost) return this.viaHost.connect(connection, options.publishScreenTrack ?? true, token);
     this.screen = new MeshConnection(this, connection, {
       camera: false,
       microphone: false,
@@ -275,20 +294,24 @@ class LocalRtcEngine implements RtcEngine {
     await this.screen.join(this.signalUrl(), this.appId, token);
   }
 
-  async updateChannelMediaOptionsEx(options: ChannelMediaOptions): Promise<void> {
+  async updateChannelMediaOptionsEx(options: ChannelMediaOptions, connection: RtcConnection): Promise<void> {
+    if (this.viaHost) return this.viaHost.connect(connection, options.publishScreenTrack ?? true);
     this.screen?.setPublish({ camera: false, microphone: false, screen: options.publishScreenTrack ?? true });
   }
 
   async leaveChannelEx(): Promise<void> {
+    await this.hostShare?.leave();
     this.screen?.leave();
     this.screen = undefined;
   }
 
   screenCaptureSupport(): ScreenCaptureSupport {
-    return typeof navigator.mediaDevices?.getDisplayMedia === 'function' ? 'web' : 'none';
+    if (typeof navigator.mediaDevices?.getDisplayMedia === 'function') return 'web';
+    return this.hostShare?.available ? 'host' : 'none';
   }
 
   async startScreenCapture(): Promise<void> {
+    if (this.viaHost) return this.viaHost.want();
     try {
       const stream = await navigator.mediaDevices.getDisplayMedia({ video: true, audio: false });
       const track = stream.getVideoTracks()[0];
@@ -306,6 +329,7 @@ class LocalRtcEngine implements RtcEngine {
   }
 
   async stopScreenCapture(): Promise<void> {
+    await this.hostShare?.unwant();
     this.screenTrack?.stop();
     this.screenTrack = undefined;
     this.screen?.refreshTracks();
@@ -340,6 +364,7 @@ class LocalRtcEngine implements RtcEngine {
   }
 
   async release(): Promise<void> {
+    this.hostShare?.dispose();
     await this.leaveChannel();
     if (this.volumeTimer) clearInterval(this.volumeTimer);
     for (const t of [this.camera, this.microphone, this.screenTrack]) t?.stop();
@@ -502,6 +527,6 @@ class LocalRtcEngine implements RtcEngine {
 }
 
 /** Audio and video between tabs through the stand-in at `origin`. */
-export function localRtcService(origin: string): RtcService {
-  return { createEngine: () => new LocalRtcEngine(origin) };
+export function localRtcService(origin: string, hostScreenCapture?: HostScreenCapture): RtcService {
+  return { createEngine: () => new LocalRtcEngine(origin, hostScreenCapture) };
 }

@@ -9,6 +9,7 @@ import { FetchTransport } from '../../platform/http/fetch-transport.ts';
 import { setDeskOrigin } from '../../platform/http/desk-address.ts';
 import { registerImageCacheWorker } from '../../platform/image-cache/image-cache-worker.ts';
 import { setRtcService } from '../../platform/rtc/current-rtc.ts';
+import { bridgeScreenCapture } from '../../platform/rtc/host-screen-capture.ts';
 import { setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
@@ -48,7 +49,10 @@ export function mainApp(options: StartOptions): NavigationContainer {
     // through the stand-in server
     const origin = window.location.origin;
     setDeskOrigin(origin);
-    setRtcService(() => import('../../platform/rtc/local-rtc.ts').then((m) => m.localRtcService(origin)));
+    const hostScreen = bridgeScreenCapture(() => bridge);
+    setRtcService(() =>
+      import('../../platform/rtc/local-rtc.ts').then((m) => m.localRtcService(origin, hostScreen)),
+    );
     setRtmService(() => import('../../platform/rtm/local-rtm.ts').then((m) => m.localRtmService(origin)));
   }
 

@@ -1,0 +1,89 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { seedArgsOf } from '../../simulator/seed-args.ts';
+import type { E2eSession } from './e2e-session.ts';
+import { SimulatorPage } from './simulator-page.ts';
+
+// The farm operations road in the simulator: open it as a seeded user, photograph the
+// phone, and check a screen with axe.
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const SHOTS = path.join(root, 'e2e/screenshots/farm');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export const FARM_USERS = {
+  u1001: 'ondrel_sid=LT-u1001-9c1f',
+  u1002: 'ondrel_sid=LT-u1002-4b7e',
+  u1003: 'ondrel_sid=LT-u1003-a2d0',
+} as const;
+
+/** Opens the farm road through the simulator as one of the seeded users. */
+export async function openFarmRoad(
+  session: E2eSession,
+  user: keyof typeof FARM_USERS = 'u1001',
+  extra: Record<string, unknown> = {},
+): Promise<SimulatorPage> {
+  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
+  const args = {
+    ...seedArgsOf('intelligent_pig_farm_home_page'),
+    userId: user,
+    token: FARM_USERS[user],
+    ...extra,
+  };
+  await sim.openRoadAndWait('intelligent_pig_farm_home_page', args);
+  return sim;
+}
+
+/** The page of that route on top of the module's stack. */
+export function topPage(sim: SimulatorPage, route: string): Locator {
+  return sim.frame.locator(`section.plume-page[data-page-name="${route}"]`);
+}
+
+/** Waits until the loading overlay is gone (it swallows taps while it shows). */
+export async function settled(sim: SimulatorPage): Promise<void> {
+  await sim.frame
+    .locator('.adm-mask:has(.adm-spin-loading)')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+/** A photograph of the phone once the overlay is gone, under e2e/screenshots/farm/. */
+export async function shot(sim: SimulatorPage, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await settled(sim);
+  await sim.page.getByTestId('phone-frame').screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Serious and critical axe findings in the module's frame. */
+export async function expectAccessible(sim: SimulatorPage): Promise<void> {
+  const frame: Frame = await sim.moduleFrame();
+  await frame.evaluate(axeSource);
+  const found = await frame.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            o: unknown,
+          ): Promise<{ violations: { id: string; impact: string; nodes: { target: unknown }[] }[] }>;
+        };
+      }
+    ).axe;
+    const r = await axe.run(document.querySelector('section.plume-page:last-of-type') ?? document, {
+      resultTypes: ['violations'],
+    });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((n) => n.target))}`);
+  });
+  expect(found).toEqual([]);
+}
+
+/** The toasts the module asked the host to show, oldest first. */
+export async function toasts(sim: SimulatorPage): Promise<string[]> {
+  return (await sim.log()).filter((e) => e.kind === 'toast').map((e) => String(e.message.text));
+}

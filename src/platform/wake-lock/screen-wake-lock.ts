@@ -1,0 +1,82 @@
+import { getHostBridge } from '../host/current-host.ts';
+import type { WakeLockPort } from './wake-lock-port.ts';
+
+interface SentinelLike {
+  release(): Promise<void>;
+  addEventListener(type: 'release', listener: () => void): void;
+}
+interface WakeLockApi {
+  request(type: 'screen'): Promise<SentinelLike>;
+}
+
+/**
+ * The Screen Wake Lock API, asked again when the page comes back to the foreground (the
+ * browser drops the lock when it is hidden); without the API, the host keeps the screen on.
+ */
+export class ScreenWakeLock implements WakeLockPort {
+  private wanted = false;
+  private sentinel: SentinelLike | undefined;
+  private viaHost = false;
+  private readonly onVisible = () => {
+    if (this.wanted && !this.sentinel && document.visibilityState === 'visible') void this.request();
+  };
+
+  constructor(
+    private readonly api: WakeLockApi | undefined = (navigator as { wakeLock?: WakeLockApi }).wakeLock,
+  ) {}
+
+  get held(): boolean {
+    return this.wanted && (this.sentinel !== undefined || this.viaHost);
+  }
+
+  async acquire(): Promise<void> {
+    if (this.wanted) return;
+    this.wanted = true;
+    document.addEventListener('visibilitychange', this.onVisible);
+    await this.request();
+  }
+
+  async release(): Promise<void> {
+    if (!this.wanted) return;
+    this.wanted = false;
+    document.removeEventListener('visibilitychange', this.onVisible);
+    const s = this.sentinel;
+    this.sentinel = undefined;
+    if (s) await s.release().catch(() => undefined);
+    if (this.viaHost) {
+      this.viaHost = false;
+      await this.host(false);
+    }
+  }
+
+  private async request(): Promise<void> {
+    if (this.api) {
+      try {
+        const s = await this.api.request('screen');
+        if (!this.wanted) {
+          await s.release();
+          return;
+        }
+        this.sentinel = s;
+        s.addEventListener('release', () => {
+          if (this.sentinel === s) this.sentinel = undefined;
+        });
+        return;
+      } catch {
+        // refused (hidden page, no user activation, policy): the host may still do it
+      }
+    }
+    this.viaHost = await this.host(true);
+  }
+
+  private async host(on: boolean): Promise<boolean> {
+    const bridge = getHostBridge();
+    if (!bridge.attached) return false;
+    try {
+      await bridge.call('screen', 'keepOn', { on }, 3000);
+      return on;
+    } catch {
+      return false;
+    }
+  }
+}
