@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
-import { expectAccessible, openFarmRoad, shot, toasts, topPage } from './support/farm-road.ts';
+import { expectAccessible, openFarmRoad, settled, shot, toasts, topPage } from './support/farm-road.ts';
 
 const session = setupE2eSession('dist');
 const WAIT = { timeout: 15_000, interval: 100 };
@@ -85,5 +85,32 @@ describe('the warning detail from the deep link', () => {
       '',
     );
     await shot(sim, 'warn-missing');
+  });
+});
+
+describe('the task list', () => {
+  it('lists the pending tasks of the user, by tab, status and search', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '巡查任务' }).click();
+    const list = topPage(sim, 'orv_my_task_page');
+    await list.getByTestId('task-card').first().waitFor(WAIT);
+    await settled(sim);
+    expect(await list.getByTestId('task-card').count()).toBe(5);
+    expect(await list.getByTestId('task-card').first().innerText()).toContain('待处理');
+    await shot(sim, 'task-list-mine');
+    await expectAccessible(sim);
+
+    // the pending tasks copied to the user
+    await list.getByRole('tab', { name: '抄送我的' }).click();
+    await settled(sim);
+    await vi.waitFor(async () => expect(await list.getByTestId('task-card').count()).toBe(2), WAIT);
+    await settled(sim);
+    await shot(sim, 'task-list-copied');
+
+    // a search with no match empties the list
+    await list.getByRole('searchbox').fill('没有这种任务');
+    await list.getByRole('searchbox').press('Enter');
+    await list.getByText('暂无数据').waitFor(WAIT);
+    await shot(sim, 'task-list-empty');
   });
 });

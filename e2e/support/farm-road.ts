@@ -27,7 +27,10 @@ export async function openFarmRoad(
   user: keyof typeof FARM_USERS = 'u1001',
   extra: Record<string, unknown> = {},
 ): Promise<SimulatorPage> {
-  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
+  const page = await session.newPage();
+  // room for the whole phone beside the simulator's panels, so sheets at its bottom can be tapped
+  await page.setViewportSize({ width: 1280, height: 1100 });
+  const sim = await SimulatorPage.open(page, session.origin);
   const args = {
     ...seedArgsOf('intelligent_pig_farm_home_page'),
     userId: user,
@@ -55,7 +58,15 @@ export async function settled(sim: SimulatorPage): Promise<void> {
 export async function shot(sim: SimulatorPage, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await settled(sim);
-  await sim.page.getByTestId('phone-frame').screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  // the phone is taller than the simulator's viewport: photograph its box on the whole page
+  const box = await sim.page.getByTestId('phone-frame').boundingBox();
+  const scrollY = await sim.page.evaluate(() => window.scrollY);
+  if (!box) throw new Error('the phone frame is not shown');
+  await sim.page.screenshot({
+    path: path.join(SHOTS, `${name}.png`),
+    fullPage: true,
+    clip: { x: box.x, y: box.y + scrollY, width: box.width, height: box.height },
+  });
 }
 
 /** Serious and critical axe findings in the module's frame. */

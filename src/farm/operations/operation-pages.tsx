@@ -30,7 +30,10 @@ const WarnDetailPage = lazyPage(
   async () => (await import('./warn/orv-warn-detail-page.tsx')).OrvWarnDetailPage,
 );
 
+const TaskListPage = lazyPage(async () => (await import('./task/orv-my-task-page.tsx')).OrvMyTaskPage);
+
 export const operationPages: Partial<PageSlots> = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
+  OrvMyTaskPage: () => <TaskListPage />,
 };
