@@ -219,7 +219,7 @@ export const MeetingMain = observer(function MeetingMain() {
           aria-label="切换横竖屏"
           onClick={() => switchDirection(!landscape)}
         >
-          <MenuIcon name="ic_rotate" size={24} />
+          <MenuIcon name="ic_rotate_screen" size={24} />
         </button>
       )}
       {bars && <TopBar room={room} onExit={() => setSheet('exit')} />}
@@ -388,14 +388,12 @@ const SharingDialog = observer(function SharingDialog({
   return (
     <div className={styles.sharing}>
       <button type="button" className={styles.sharingBack} onClick={() => room.sendNativeMsg('hideMeeting')}>
-        <img src={ImageUtils.getAssetImage('ic_back_arrow').src} alt="" width={24} height={24} />
+        <MenuIcon name="ic_ondrel_narrow" size={24} />
         返回
       </button>
       <p className={styles.sharingText}>您正在共享屏幕</p>
       <button type="button" className={styles.sharingStop} onClick={onStop}>
-        <span className={styles.stopIcon} aria-hidden>
-          ■
-        </span>
+        <MenuIcon name="ic_share_stop" size={58} />
         停止共享
       </button>
     </div>
