@@ -6,7 +6,6 @@ import { useController } from '../../../platform/controllers/use-controller.ts';
 import { Global } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
-import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { EmptyPage } from '../../../shell/widgets/empty-page/empty-page.tsx';
 import { showPopupWindow } from '../../../shell/widgets/popup-window/show-popup-window.tsx';
 import { RoomController } from '../../engine/room-controller.ts';
