@@ -47,6 +47,9 @@ export default defineConfig({
       'comlink',
       'dompurify',
       'lossless-json',
+      '@tanstack/react-virtual',
+      'antd-mobile-icons',
+      'lucide-react',
     ],
   },
 });

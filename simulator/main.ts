@@ -6,3 +6,14 @@ new HostSimulator(document.getElementById('simulator')!, {
   moduleUrl: `${import.meta.env.BASE_URL}index.html`,
   hostHttpUrl: new URL('/__host/http', window.location.origin).href,
 }).mount();
+
+// The widget gallery is served in development only; a build has no such page to link to.
+if (import.meta.env.DEV) {
+  const header = document.querySelector('.sim-header');
+  const link = document.createElement('a');
+  link.href = `${import.meta.env.BASE_URL}simulator/widget-gallery.html`;
+  link.textContent = '会议组件库';
+  link.className = 'sim-gallery-link';
+  link.target = '_blank';
+  header?.append(link);
+}

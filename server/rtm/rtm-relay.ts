@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { WebSocket, WebSocketServer } from 'ws';
 import {
-  MAX_MESSAGE_BYTES,
+  isOversizedMessage,
   RELAY_PATH,
   type RelayEvent,
   type RelayRequest,
@@ -31,7 +31,7 @@ export interface RtmRelayOptions {
 }
 
 function isMessageText(text: unknown): text is string {
-  return typeof text === 'string' && text !== '' && Buffer.byteLength(text) <= MAX_MESSAGE_BYTES;
+  return typeof text === 'string' && text !== '' && !isOversizedMessage(text);
 }
 
 export class RtmRelay {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { localRtmService, type SocketLike } from './local-rtm.ts';
+import { MAX_MESSAGE_BYTES, RELAY_PATH } from './relay-protocol.ts';
 import type { RtmClient, RtmConnectionState, RtmService } from './rtm-port.ts';
 
 // What any messaging adapter must do; run here against the local relay.
@@ -41,6 +42,45 @@ const until = async (cond: () => boolean) => {
 };
 
 describe('local messaging adapter', () => {
+  it('refuses to send a text longer than the service carries, and the relay refuses it too', async () => {
+    const room = `room${seq++}`;
+    const a = await member('9001', room);
+    const b = await member('9002', room);
+    const huge = 'x'.repeat(MAX_MESSAGE_BYTES + 1);
+    await expect(a.channel.sendMessage({ text: huge })).rejects.toMatchObject({ code: 'INVALID_MESSAGE' });
+    await expect(a.client.sendMessageToPeer({ text: huge }, '9002')).rejects.toMatchObject({
+      code: 'INVALID_MESSAGE',
+    });
+    // past the adapter, straight to the relay: refused there as well, nothing delivered
+    const raw = new WebSocket(server.origin.replace('http', 'ws') + RELAY_PATH);
+    await new Promise((r) => raw.once('open', r));
+    const acks: unknown[] = [];
+    raw.on('message', (d) => acks.push(JSON.parse(String(d))));
+    raw.send(JSON.stringify({ op: 'login', id: 1, appId: APP, uid: '9003', token: 't' }));
+    raw.send(JSON.stringify({ op: 'join', id: 2, channel: room }));
+    raw.send(JSON.stringify({ op: 'channel', id: 3, channel: room, text: '中'.repeat(11_000) }));
+    await until(() => acks.length === 3);
+    expect(acks[2]).toMatchObject({ id: 3, ok: false, error: 'INVALID_MESSAGE' });
+    raw.close();
+    await a.channel.sendMessage({ text: 'small' });
+    await until(() => b.channelLines.length === 1);
+    expect(b.channelLines).toEqual(['9001:small']);
+  });
+
+  it('a listener that throws does not keep the later listeners from the message', async () => {
+    const room = `room${seq++}`;
+    const a = await member('9101', room);
+    const b = await member('9102', room);
+    const later: string[] = [];
+    b.channel.onChannelMessage(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    b.channel.onChannelMessage((m) => later.push(m.text));
+    await a.channel.sendMessage({ text: 'still here' });
+    await until(() => later.length === 1);
+    expect(b.channelLines).toEqual(['9101:still here']);
+  });
+
   it('relays channel messages to the others, never back to the sender', async () => {
     const room = `room${seq++}`;
     const a = await member('1001', room);

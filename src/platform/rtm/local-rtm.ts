@@ -1,4 +1,4 @@
-import { RELAY_PATH, type RelayEvent, type RelayRequest } from './relay-protocol.ts';
+import { isOversizedMessage, RELAY_PATH, type RelayEvent, type RelayRequest } from './relay-protocol.ts';
 import {
   RtmError,
   type RtmChannel,
@@ -23,6 +23,17 @@ export type SocketFactory = (url: string) => SocketLike;
 
 type Listener<A extends unknown[]> = (...args: A) => void;
 
+/** Calls every listener; one that throws is reported and the later ones still run. */
+function callEach<A extends unknown[]>(listeners: readonly Listener<A>[], ...args: A): void {
+  for (const l of [...listeners]) {
+    try {
+      l(...args);
+    } catch (e) {
+      console.error('rtm listener failed', e);
+    }
+  }
+}
+
 class LocalChannel implements RtmChannel {
   readonly messageListeners: Listener<[RtmMessage, string]>[] = [];
   readonly joinedListeners: Listener<[string]>[] = [];
@@ -42,6 +53,7 @@ class LocalChannel implements RtmChannel {
   }
 
   async sendMessage(message: RtmMessage): Promise<void> {
+    if (isOversizedMessage(message.text)) throw new RtmError('INVALID_MESSAGE', 'message too long');
     await this.client.request({ op: 'channel', channel: this.channelId, text: message.text });
   }
 
@@ -123,6 +135,7 @@ class LocalRtmClient implements RtmClient {
   }
 
   async sendMessageToPeer(message: RtmMessage, peerId: string): Promise<{ hasPeerReceived: boolean }> {
+    if (isOversizedMessage(message.text)) throw new RtmError('INVALID_MESSAGE', 'message too long');
     const ack = await this.request({ op: 'peer', to: peerId, text: message.text });
     return { hasPeerReceived: ack.op === 'ack' && ack.ok && !!ack.hasPeerReceived };
   }
@@ -203,17 +216,19 @@ class LocalRtmClient implements RtmClient {
         return;
       }
       case 'channelMessage':
-        for (const l of [...(this.channels.get(event.channel)?.messageListeners ?? [])])
-          l({ text: event.text }, event.from);
+        // a text longer than the service carries is no message of the room
+        if (typeof event.text !== 'string' || isOversizedMessage(event.text)) return;
+        callEach(this.channels.get(event.channel)?.messageListeners ?? [], { text: event.text }, event.from);
         return;
       case 'peerMessage':
-        for (const l of [...this.peerListeners]) l({ text: event.text }, event.from);
+        if (typeof event.text !== 'string' || isOversizedMessage(event.text)) return;
+        callEach(this.peerListeners, { text: event.text }, event.from);
         return;
       case 'memberJoined':
-        for (const l of [...(this.channels.get(event.channel)?.joinedListeners ?? [])]) l(event.uid);
+        callEach(this.channels.get(event.channel)?.joinedListeners ?? [], event.uid);
         return;
       case 'memberLeft':
-        for (const l of [...(this.channels.get(event.channel)?.leftListeners ?? [])]) l(event.uid);
+        callEach(this.channels.get(event.channel)?.leftListeners ?? [], event.uid);
         return;
       case 'state':
         this.emitState(event.state, event.reason);
@@ -223,7 +238,7 @@ class LocalRtmClient implements RtmClient {
   }
 
   private emitState(state: RtmConnectionState, reason: string): void {
-    for (const l of [...this.stateListeners]) l(state, reason);
+    callEach(this.stateListeners, state, reason);
   }
 }
 

@@ -21,3 +21,10 @@ export const RELAY_PATH = '/__rtm';
 
 /** The longest message text the messaging service carries (UTF-8 bytes), as the vendor's. */
 export const MAX_MESSAGE_BYTES = 32 * 1024;
+
+/** Whether a message text is longer than the service carries (counted without encoding it when clear). */
+export function isOversizedMessage(text: string): boolean {
+  if (text.length * 3 <= MAX_MESSAGE_BYTES) return false;
+  if (text.length > MAX_MESSAGE_BYTES) return true;
+  return new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES;
+}

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { stopAnimation } from '../motion/stop-animation.ts';
 import { barrageId, placeBarrage } from './barrage-placement.ts';
 import styles from './barrage.module.css';
 
@@ -47,7 +48,7 @@ const BarrageItem = memo(function BarrageItem(props: Item & { onComplete(id: str
       fill: 'forwards',
     });
     a.onfinish = () => onComplete(id);
-    return () => a.cancel();
+    return () => stopAnimation(a);
   }, [id, onComplete]);
   return (
     <div

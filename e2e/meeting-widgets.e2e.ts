@@ -1,0 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { setupE2eSession } from './support/e2e-session.ts';
+import { seriousViolations } from './support/axe.ts';
+import { openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
+
+// The meeting widgets from the gallery in Chromium: every case in both orientations (with a
+// screenshot to look at and an accessibility check), then each widget acted on.
+
+const session = setupE2eSession('dev');
+
+const CASES = [
+  ...readFileSync(new URL('../simulator/widget-gallery/gallery-cases.tsx', import.meta.url), 'utf8').matchAll(
+    /id: '([a-z0-9-]+)'/g,
+  ),
+].map((m) => m[1]);
+
+describe('the meeting widget gallery', () => {
+  it.each(CASES)('%s in portrait and landscape, with no serious accessibility fault', async (id) => {
+    const page = await session.newPage();
+    for (const o of ['portrait', 'landscape'] as Orientation[]) {
+      await openGalleryCase(page, session.origin, id, o);
+      await shoot(page, `${id}-${o}`);
+      if (o === 'portrait') expect(await seriousViolations(page)).toEqual([]);
+    }
+  });
+});

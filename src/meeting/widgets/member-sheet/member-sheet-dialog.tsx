@@ -1,0 +1,318 @@
+import { useRef, useState } from 'react';
+import { Button, Input, Popup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ImageUtils } from '../../../shell/images/image-utils.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
+import type { UserEntity } from '../../model/user-entity.ts';
+import { VoiceProgressWidget } from '../voice-progress/voice-progress-widget.tsx';
+import {
+  filterMembers,
+  isHostUser,
+  memberSearch,
+  muteAllText,
+  nextMenuRow,
+  showsHostMenu,
+  videoMenuText,
+} from './member-rules.ts';
+import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
+import { showRenameDialog } from './show-rename-dialog.tsx';
+import styles from './member-sheet.module.css';
+
+/** What the sheet's controls do; the page binds them to the room's signalling actions. */
+export interface MemberSheetActions {
+  changeAudio(): void;
+  changeVideo(): void;
+  /** type 1 the microphone, 2 the camera. */
+  hostUpdateOthersMediaState(user: UserEntity, type: 1 | 2): void;
+  hostSet(user: UserEntity): void;
+  kickUser(userId: string): void;
+  changeMuteAllAudio(allowSelfUnmute: boolean): void;
+  updateNickname(name: string): void;
+}
+
+export interface MemberSheetDialogProps {
+  visible: boolean;
+  onClose(): void;
+  /** Everyone in the room in the sheet's order (the room's `allUsers`). */
+  users: readonly UserEntity[];
+  me: UserEntity;
+  muteAllAudio: number | null | undefined;
+  volumes: ReadonlyMap<string, number>;
+  isLandscape: boolean;
+  actions: MemberSheetActions;
+}
+
+const ROW = 55;
+const MENU = 40;
+const LIST_FIRST = 400;
+
+const log = (t: string) => LogUtils.m(t);
+
+/** The bottom sheet "管理成员"; a new sheet (selection, checkbox) each time it opens. */
+export function MemberSheetDialog(props: MemberSheetDialogProps) {
+  const height = props.isLandscape ? 'calc(100vh - 70px)' : 'calc(100vh / 1.5)';
+  return (
+    <Popup
+      visible={props.visible}
+      onMaskClick={props.onClose}
+      onClose={props.onClose}
+      destroyOnClose
+      bodyClassName={styles.sheet}
+      bodyStyle={{ height }}
+    >
+      <SheetContent {...props} />
+    </Popup>
+  );
+}
+
+function SheetContent(props: MemberSheetDialogProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [search, setSearch] = useState(memberSearch.text);
+  const allowSelfUnmute = useRef(false);
+  const composing = useRef(false);
+  const { me, actions } = props;
+  const isMeHost = isHostUser(me);
+  const users = filterMembers(props.users, search);
+
+  const changeSearch = (text: string) => {
+    memberSearch.text = text;
+    setSearch(text);
+  };
+  const muteText = muteAllText(props.muteAllAudio);
+
+  return (
+    <div className={styles.content}>
+      <div className={styles.header}>
+        <span className={styles.title}>管理成员</span>
+        <button type="button" className={styles.headerClose} aria-label="关闭" onClick={props.onClose}>
+          <CloseOutline fontSize={20} />
+        </button>
+      </div>
+      <div className={styles.hairline} />
+      <div
+        className={styles.searchRow}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          changeSearch((e.target as HTMLInputElement).value);
+        }}
+      >
+        <Input
+          className={styles.searchInput}
+          defaultValue={memberSearch.text}
+          onChange={(v) => {
+            // an input method still composing has not given its text yet
+            if (!composing.current) changeSearch(v);
+          }}
+          placeholder="请输入要找的参会人"
+          aria-label="搜索参会人"
+        />
+        <Button size="small" color="primary" fill="outline" className={styles.searchButton}>
+          搜索
+        </Button>
+      </div>
+      {users.length > 0 ? (
+        <MemberList
+          {...props}
+          users={users}
+          selectedIndex={selectedIndex}
+          onMenu={(i) => setSelectedIndex((s) => nextMenuRow(s, i, users))}
+          onKicked={() => setSelectedIndex(-1)}
+        />
+      ) : null}
+      {isMeHost && muteText ? (
+        <div className={styles.muteAllBar}>
+          <Button
+            block
+            color="primary"
+            onClick={() => {
+              log('全体静音/解除全体静音！----------------显示对话框');
+              void showMuteAllDialog({
+                muteAllAudio: props.muteAllAudio ?? 0,
+                allowSelfUnmute: allowSelfUnmute.current,
+                onAllowChange: (v) => (allowSelfUnmute.current = v),
+                onConfirm: (allow) => actions.changeMuteAllAudio(allow),
+              });
+            }}
+          >
+            {muteText}
+          </Button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function MemberList(
+  props: MemberSheetDialogProps & {
+    selectedIndex: number;
+    onMenu(i: number): void;
+    onKicked(): void;
+  },
+) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { users, me } = props;
+  const v = useVirtualizer({
+    count: users.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (showsHostMenu(props.selectedIndex, i, users, me) ? ROW + MENU : ROW),
+    getItemKey: (i) => users[i].uid || `row-${i}`,
+    overscan: 4,
+    // a box not laid out yet (or a DOM without layout) still shows a first screen of rows
+    observeElementRect: (instance, cb) => {
+      const el = instance.scrollElement;
+      if (!el) return;
+      const report = () => cb({ width: el.clientWidth || 390, height: el.clientHeight || LIST_FIRST });
+      report();
+      if (typeof ResizeObserver === 'undefined') return;
+      const ro = new ResizeObserver(report);
+      ro.observe(el);
+      return () => ro.disconnect();
+    },
+  });
+  const total = v.getTotalSize();
+  return (
+    <div ref={scrollRef} className={styles.list} style={{ maxHeight: total }} role="list">
+      <div style={{ height: total, position: 'relative' }}>
+        {v.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={v.measureElement}
+            className={styles.rowSlot}
+            style={{ transform: `translateY(${item.start}px)` }}
+            role="listitem"
+          >
+            <MemberRow {...props} index={item.index} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MemberRow(
+  props: MemberSheetDialogProps & {
+    index: number;
+    selectedIndex: number;
+    onMenu(i: number): void;
+    onKicked(): void;
+  },
+) {
+  const { users, me, actions, index: i } = props;
+  const u = users[i];
+  const isMeHost = isHostUser(me);
+  const isHost = isHostUser(u);
+  const isMe = u.uid === me.uid;
+  const name = String(u.userName ?? '');
+  const hostControls = isMeHost && !isHost;
+  const videoOn = u.enableVideo === 1;
+
+  const onVoice = () => {
+    if (isMe) actions.changeAudio();
+    else {
+      log('操作他人音频-------------');
+      if (isMeHost) actions.hostUpdateOthersMediaState(u, 1);
+    }
+  };
+  const onVideoEntry = () => {
+    if (isMe) actions.changeVideo();
+    else {
+      log('操作他人视频频-------------');
+      if (isMeHost) actions.hostUpdateOthersMediaState(u, 2);
+    }
+  };
+
+  return (
+    <div>
+      <div className={styles.row} data-testid={`member-row-${i}`}>
+        <div className={styles.left}>
+          <span className={styles.avatar}>
+            <AppNetworkImage
+              width={28}
+              height={28}
+              radius={14}
+              url={u.userPhoto}
+              placeholder=""
+              spinnerSize={10}
+            />
+          </span>
+          <span className={styles.name}>{name}</span>
+          {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
+          {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
+          {isMe ? (
+            <button
+              type="button"
+              className={`${styles.badge} ${styles.renameBadge}`}
+              onClick={() =>
+                void showRenameDialog({
+                  initial: name,
+                  isLandscape: props.isLandscape,
+                  onRename: (n) => actions.updateNickname(n),
+                })
+              }
+            >
+              <img src={ImageUtils.getAssetImage('ic_member_edit').src} alt="" />
+              改名
+            </button>
+          ) : null}
+        </div>
+        <div className={styles.right}>
+          {hostControls ? (
+            <button type="button" className={styles.setHost} onClick={() => actions.hostSet(u)}>
+              设为主持人
+            </button>
+          ) : null}
+          <VoiceProgressWidget
+            size={20}
+            color="#8c8c8c"
+            volume={props.volumes.get(u.uid) ?? 0}
+            muted={u.enableAudio !== 1}
+            onTap={onVoice}
+            label={`${name}的麦克风`}
+          />
+          <button
+            type="button"
+            className={styles.rowIcon}
+            aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
+            onClick={() => {
+              if (hostControls) props.onMenu(i);
+              else if (isMe) actions.changeVideo();
+            }}
+          >
+            <img
+              src={
+                ImageUtils.getAssetImage(
+                  hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close',
+                ).src
+              }
+              alt=""
+            />
+          </button>
+        </div>
+      </div>
+      {showsHostMenu(props.selectedIndex, i, users, me) ? (
+        <div className={styles.hostMenu} role="menu" aria-label={`${name}的管理菜单`}>
+          <span className={styles.menuArrow}>▲</span>
+          <button
+            type="button"
+            role="menuitem"
+            className={styles.menuEntry}
+            onClick={() => {
+              log('踢出房间');
+              if (u.userId) actions.kickUser(u.userId);
+              props.onKicked();
+            }}
+          >
+            移出房间
+          </button>
+          <button type="button" role="menuitem" className={styles.menuEntry} onClick={onVideoEntry}>
+            {videoMenuText(u)}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { UserEntity } from '../../model/user-entity.ts';
+import { settle, startNavigator, stopNavigator } from '../testing/widget-test-rig.ts';
+import {
+  filterMembers,
+  isValidNickname,
+  memberSearch,
+  muteAllText,
+  nextMenuRow,
+  nicknameFieldText,
+  videoMenuText,
+} from './member-rules.ts';
+import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
+
+const user = (uid: string, userName: string, extra: Partial<Record<string, unknown>> = {}) =>
+  new UserEntity({ uid, userName, userId: `u${uid}`, role: 2, enableAudio: 1, enableVideo: 1, ...extra });
+
+const alice = user('1', '主持人爱丽丝', { role: 1 });
+const bob = user('2', '鲍勃', { enableAudio: 0, enableVideo: 0 });
+const carol = user('3', '卡罗尔');
+const dave = user('4', '大卫');
+
+beforeEach(() => {
+  startNavigator();
+  memberSearch.text = '';
+});
+afterEach(stopNavigator);
+
+function actions(): MemberSheetActions & Record<string, ReturnType<typeof vi.fn>> {
+  return {
+    changeAudio: vi.fn(),
+    changeVideo: vi.fn(),
+    hostUpdateOthersMediaState: vi.fn(),
+    hostSet: vi.fn(),
+    kickUser: vi.fn(),
+    changeMuteAllAudio: vi.fn(),
+    updateNickname: vi.fn(),
+  };
+}
+
+async function sheet(me: UserEntity, users: UserEntity[], a = actions(), muteAllAudio: number | null = 0) {
+  render(
+    <MemberSheetDialog
+      visible
+      onClose={() => {}}
+      users={users}
+      me={me}
+      muteAllAudio={muteAllAudio}
+      volumes={new Map([['3', 255]])}
+      isLandscape={false}
+      actions={a}
+    />,
+  );
+  await settle();
+  return a;
+}
+
+const row = (i: number) => within(screen.getByTestId(`member-row-${i}`));
+const hostMenus = () => screen.queryAllByRole('menu');
+
+describe('member sheet rules', () => {
+  it.each([
+    ['', ['1', '2', '3', '4']],
+    ['卡', ['3']],
+    ['尔', ['3']],
+    ['不存在', []],
+  ])('a search for %j shows %j', (text, uids) => {
+    expect(filterMembers([alice, bob, carol, dave], text).map((u) => u.uid)).toEqual(uids);
+  });
+
+  it.each([
+    [0, 1, 1],
+    [1, 1, -1],
+    [1, 2, 2],
+    [2, 0, 2], // a host row has no menu to open
+  ])('menu at %i, tap on row %i: menu at %i', (sel, i, next) => {
+    expect(nextMenuRow(sel, i, [alice, bob, carol])).toBe(next);
+  });
+
+  it.each([
+    ['a', false],
+    [' 李 ', false],
+    ['李四', true],
+    ['  ab  ', true],
+  ])('the name %j is valid: %s', (n, ok) => expect(isValidNickname(n)).toBe(ok));
+
+  it('a 20-character input keeps its first 16 characters', () => {
+    expect(nicknameFieldText('一二三四五六七八九十一二三四五六七八九十')).toBe(
+      '一二三四五六七八九十一二三四五六',
+    );
+  });
+
+  it.each([
+    [null, null],
+    [undefined, null],
+    [0, '全体静音'],
+    [1, '解除全体静音'],
+    [2, '解除全体静音'],
+  ])('mute-all %s reads %s', (v, t) => expect(muteAllText(v)).toBe(t));
+
+  it.each([
+    [1, '关闭视频'],
+    [null, '关闭视频'],
+    [0, '邀请打开视频'],
+  ])('camera %s gives the menu entry %s', (v, t) =>
+    expect(videoMenuText(user('9', 'x', { enableVideo: v }))).toBe(t),
+  );
+});
+
+describe('MemberSheetDialog', () => {
+  it('a participant sees no host controls; another member’s microphone only logs, their camera does nothing', async () => {
+    const a = await sheet(bob, [alice, bob, carol]);
+    expect(screen.queryByText('设为主持人')).toBeNull();
+    expect(screen.queryByText('全体静音')).toBeNull();
+    expect(hostMenus()).toHaveLength(0);
+    fireEvent.click(row(2).getByRole('button', { name: '卡罗尔的麦克风' }));
+    fireEvent.click(row(2).getByRole('button', { name: '卡罗尔的摄像头' }));
+    fireEvent.click(row(1).getByRole('button', { name: '鲍勃的麦克风' }));
+    fireEvent.click(row(1).getByRole('button', { name: '鲍勃的摄像头' }));
+    expect(a.hostUpdateOthersMediaState).not.toHaveBeenCalled();
+    expect(a.changeAudio).toHaveBeenCalledTimes(1);
+    expect(a.changeVideo).toHaveBeenCalledTimes(1);
+  });
+
+  it('the host has no controls on host rows; the first row being a host, no menu shows at first', async () => {
+    const a = await sheet(alice, [alice, bob, carol]);
+    expect(row(0).queryByText('设为主持人')).toBeNull();
+    expect(row(0).getByText('主持人')).toBeTruthy();
+    expect(row(0).getByText('我')).toBeTruthy();
+    expect(hostMenus()).toHaveLength(0);
+    fireEvent.click(row(0).getByRole('button', { name: '主持人爱丽丝的摄像头' }));
+    expect(a.changeVideo).toHaveBeenCalledTimes(1);
+    fireEvent.click(row(1).getByText('设为主持人'));
+    expect(a.hostSet).toHaveBeenCalledWith(bob);
+  });
+
+  it('when the first row is not a host its menu is open from the start', async () => {
+    await sheet(alice, [bob, alice, carol]);
+    expect(hostMenus().map((m) => m.getAttribute('aria-label'))).toEqual(['鲍勃的管理菜单']);
+  });
+
+  it('the settings icon opens, moves and closes the one host menu; removing closes it, the video entry keeps it', async () => {
+    const a = await sheet(alice, [alice, bob, carol]);
+    const open = (i: number, name: string) =>
+      fireEvent.click(row(i).getByRole('button', { name: `${name}的管理菜单` }));
+    open(1, '鲍勃');
+    expect(hostMenus()).toHaveLength(1);
+    expect(within(hostMenus()[0]).getByText('邀请打开视频')).toBeTruthy();
+    open(2, '卡罗尔');
+    expect(hostMenus().map((m) => m.getAttribute('aria-label'))).toEqual(['卡罗尔的管理菜单']);
+    fireEvent.click(within(hostMenus()[0]).getByText('关闭视频'));
+    expect(a.hostUpdateOthersMediaState).toHaveBeenCalledWith(carol, 2);
+    expect(hostMenus()).toHaveLength(1);
+    fireEvent.click(within(hostMenus()[0]).getByText('移出房间'));
+    expect(a.kickUser).toHaveBeenCalledWith('u3');
+    expect(hostMenus()).toHaveLength(0);
+    open(1, '鲍勃');
+    open(1, '鲍勃');
+    expect(hostMenus()).toHaveLength(0);
+    fireEvent.click(row(2).getByRole('button', { name: '卡罗尔的麦克风' }));
+    expect(a.hostUpdateOthersMediaState).toHaveBeenLastCalledWith(carol, 1);
+  });
+
+  it('a row without a user id cannot be removed, and the menu closes all the same', async () => {
+    const noId = user('7', '无名', { userId: null });
+    const a = await sheet(alice, [noId, alice]);
+    fireEvent.click(within(hostMenus()[0]).getByText('移出房间'));
+    expect(a.kickUser).not.toHaveBeenCalled();
+    expect(hostMenus()).toHaveLength(0);
+  });
+
+  it('the search ignores an input method still composing, and stays for the next sheet', async () => {
+    await sheet(bob, [alice, bob, carol, dave]);
+    const field = screen.getByRole('textbox', { name: '搜索参会人' });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'ka' } });
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    fireEvent.change(field, { target: { value: '卡' } });
+    fireEvent.compositionEnd(field);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    fireEvent.change(field, { target: { value: '卡x' } });
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    fireEvent.change(field, { target: { value: '卡' } });
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(memberSearch.text).toBe('卡');
+  });
+
+  it('renaming: one character after trimming is refused with a toast; a valid name is sent as typed', async () => {
+    const a = await sheet(bob, [alice, bob]);
+    fireEvent.click(row(1).getByText('改名'));
+    await settle();
+    const field = screen.getByRole('textbox', { name: '参会名' }) as HTMLInputElement;
+    expect(field.value).toBe('鲍勃');
+    fireEvent.change(field, { target: { value: ' 鲍 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(a.updateNickname).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: '修改参会名' })).toBeTruthy();
+    fireEvent.change(field, { target: { value: ' 小鲍 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(a.updateNickname).toHaveBeenCalledWith(' 小鲍 ');
+  });
+
+  it('mute-all: the checkbox value goes with 确定 and is kept while the sheet stays open', async () => {
+    const a = await sheet(alice, [alice, bob]);
+    fireEvent.click(screen.getByRole('button', { name: '全体静音' }));
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: '全体静音' });
+    fireEvent.click(within(dialog).getByText('是否允许个人自己解除静音'));
+    fireEvent.click(within(dialog).getByText('取消'));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    fireEvent.click(screen.getByRole('button', { name: '全体静音' }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog', { name: '全体静音' })).getByText('确定'));
+    expect(a.changeMuteAllAudio).toHaveBeenCalledWith(true);
+  });
+
+  it('with mute-all on, the bar releases it and the dialog has no checkbox; no value, no bar', async () => {
+    await sheet(alice, [alice, bob], actions(), 2);
+    fireEvent.click(screen.getByRole('button', { name: '解除全体静音' }));
+    await settle();
+    expect(within(screen.getByRole('dialog')).queryByText('是否允许个人自己解除静音')).toBeNull();
+  });
+});
