@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type StandInServer } from '../core/app.ts';
-import { NodeTransport } from '../../src/platform/http/node-transport.ts';
+import { NodeTransport } from '../../src/platform/http/testing/node-transport.ts';
 import { Emoji } from '../../src/meeting/screens/message-list/emoji.ts';
 
 let server: StandInServer;
