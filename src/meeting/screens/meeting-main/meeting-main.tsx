@@ -343,7 +343,7 @@ const ExitSheet = observer(function ExitSheet({
         onClose();
         if (a.key === 'exit') {
           LogUtils.m('-------------------->退出会议！！');
-          room.closePage();
+          void room.closePage();
         } else {
           void showConfirmDialog({
             content: '您确定要结束会议吗？',
