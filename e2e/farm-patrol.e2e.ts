@@ -81,7 +81,13 @@ describe('the patrol inspection page', () => {
     await patrol.getByRole('button', { name: '提交' }).click();
     await vi.waitFor(async () => expect(await toasts(sim)).toContain('请选择整改期限'), WAIT);
     await patrol.getByRole('button', { name: '选择整改期限' }).click();
+    // the date picker opens on now: confirming it may take a moment to settle
+    await sim.page.waitForTimeout(500);
     await confirmSheet(sim, '确定');
+    await patrol
+      .getByText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+      .first()
+      .waitFor(WAIT);
     await patrol.getByPlaceholder('请输入问题描述').fill('巡查发现未戴口罩');
     await settled(sim);
     await shot(sim, 'patrol-form-filled');
