@@ -280,8 +280,16 @@ export class RoomContent {
     }
   }
 
-  /** One page of files, pictures or notes; true when there is nothing more to load. */
+  /** Per list, the refresh it is at: a page asked for before the latest page 1 is stale. */
+  private readonly generations: Record<PagedKind, number> = { files: 0, photos: 0, notes: 0 };
+
+  /**
+   * One page of files, pictures or notes; true when there is nothing more to load. Page 1
+   * starts a new generation of the list; a reply to a page of an older one changes nothing.
+   */
   async getPagedList(kind: PagedKind, pageNum: number): Promise<boolean> {
+    if (pageNum === 1) this.generations[kind]++;
+    const generation = this.generations[kind];
     const body = { pageNum, pageSize: PAGE_SIZE, meetingId: Global.liveMeetingId ?? null };
     let page;
     try {
@@ -292,6 +300,10 @@ export class RoomContent {
     } catch (e) {
       LogUtils.net('--分页列表 ' + errorText(e));
       return true;
+    }
+    if (generation !== this.generations[kind]) {
+      LogUtils.net('--分页列表 已刷新，丢弃旧的第' + pageNum + '页');
+      return false;
     }
     const field = kind === 'files' ? 'dataList' : kind === 'photos' ? 'photoList' : 'noteList';
     const outcome = pagedOutcome(

@@ -537,11 +537,19 @@ export class RoomController extends BaseController {
     }
   }
 
-  /** Reloads the conferee map; a reply without a list empties it, a failed request keeps it. */
+  /**
+   * Reloads the conferee map; a reply without a list empties it, a failed request or a
+   * refused reply (code not 0) keeps what was there.
+   */
   async getCoreConfereeList(): Promise<void> {
     let users: UserEntity[];
     try {
-      users = (await Api.getCoreConfereeList(this.room.roomId))?.list ?? [];
+      const data = await Api.getCoreConfereeList(this.room.roomId);
+      if (data === undefined || data === null) {
+        log('--getCoreConfereeList 未取到参会人，保留现有名单');
+        return;
+      }
+      users = data.list ?? [];
     } catch (e) {
       log('--getCoreConfereeList ' + errorText(e));
       return;

@@ -17,7 +17,7 @@ import { ChatInputController } from './chat-input-controller.ts';
 import { ChatScrollController } from './chat-scroll-controller.ts';
 import { RtmReceivers } from './rtm-receivers.ts';
 import type { RtmRoomSide } from './rtm-room-side.ts';
-import { dispatchChannelMessage } from './signalling/channel-dispatch.ts';
+import { dispatchChannelMessage, type ChannelSenders } from './signalling/channel-dispatch.ts';
 import { dispatchPeerMessage } from './signalling/peer-dispatch.ts';
 import { RtmCommand } from './signalling/rtm-command.ts';
 import { buildRtmMessage, rtmMessageForm, type OutgoingRtmMessage } from './signalling/rtm-envelope.ts';
@@ -166,17 +166,33 @@ export class RtmController extends BaseController {
   // ---- receive ----
 
   onChannelMessage(text: string, memberId: string): void {
-    // the service's own messages change the room as a host's do
-    dispatchChannelMessage(
-      text,
-      memberId,
-      this.receivers,
-      (id) => id === SERVICE_RTM_ID || this.isHostId(id),
-    );
+    // nothing a peer sends may escape into the messaging client's other listeners
+    try {
+      dispatchChannelMessage(text, memberId, this.receivers, this.channelSenders);
+    } catch (e) {
+      LogUtils.rtm('RTM------------------>频道消息处理失败:' + errorText(e));
+    }
   }
 
+  /** Who is who in the room, for the sender rules of the channel commands. */
+  private readonly channelSenders: ChannelSenders = {
+    serviceId: SERVICE_RTM_ID,
+    isHost: (id) => this.isHostId(id),
+    currentSharerId: () => {
+      const room = this.roomController.room;
+      const screenId = room.createShareScreenId ?? '';
+      if (screenId === '') return undefined;
+      const sharer = [...room.hosts, ...room.conferee.values()].find((u) => u.screenId === screenId);
+      return sharer?.userId ?? undefined;
+    },
+  };
+
   _handleRtmPeerMessage(text: string, peerId: string): void {
-    dispatchPeerMessage(text, peerId, this.receivers, (id) => this.isHostId(id));
+    try {
+      dispatchPeerMessage(text, peerId, this.receivers, (id) => this.isHostId(id));
+    } catch (e) {
+      LogUtils.rtm('RTM------------------>点对点消息处理失败:' + errorText(e));
+    }
   }
 
   // ---- send ----

@@ -160,12 +160,12 @@ describe('receiving channel commands', () => {
     };
     await receive(41, { id: 1 });
     expect(quizzes).toBe(0);
-    await receive(27, { liveState: 3, playerData: [] }, HOST);
+    await receive(27, { liveState: 3, playerData: [] });
     expect(Global.liveState).toBe(3);
     expect(rig.closes()).toBe(0);
   });
 
-  it('takes the end of a broadcast from a host or the service, not from a member', async () => {
+  it('takes the end of a broadcast from the service, not from a member', async () => {
     Global.liveState = 1;
     await receive(27, { liveState: 3, playerData: [] }, MEMBER);
     expect(Global.liveState).toBe(1);
