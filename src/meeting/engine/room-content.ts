@@ -1,4 +1,5 @@
-import { runInAction } from 'mobx';
+import { withHistory } from './chat-window.ts';
+import { runInAction, type IObservableArray } from 'mobx';
 import { getPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
@@ -86,11 +87,11 @@ export class RoomContent {
     runInAction(() => {
       this.room.chatIsEnd = page.isEnd === true;
       this.room.chatLastEndIndex = textOf(page.lastEndIndex);
-      const list = this.chatList;
+      const list = this.chatList as IObservableArray<ChatMessageEntity>;
       // Live lines that came in while the first page loaded stay; only older history goes
       const kept = index === '' ? list.filter((l) => !this.history.has(l)) : [...list];
       for (const l of lines) this.history.add(l);
-      list.splice(0, list.length, ...lines, ...kept);
+      list.replace(withHistory(lines, kept));
     });
   }
 

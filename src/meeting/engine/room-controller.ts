@@ -624,8 +624,8 @@ export class RoomController extends BaseController {
       },
       onUserJoined: (_c, uid) => {
         if (!live()) return;
-        rtcLog('加入频道通知----------- ' + JSON.stringify([...this.onlineUids]));
         const text = String(uid);
+        rtcLog(`加入频道通知----------- uid:${text} 在线:${this.onlineUids.size + 1}`);
         runInAction(() => this.onlineUids.add(text));
         const known = this.room.conferee.has(text) || this.room.hosts.some((h) => h.uid === text);
         if (!known) void this.getCoreConfereeList().then(() => live() && this.setTrack());

@@ -18,6 +18,7 @@ import { ChatScrollController } from './chat-scroll-controller.ts';
 import { RtmReceivers } from './rtm-receivers.ts';
 import type { RtmRoomSide } from './rtm-room-side.ts';
 import { dispatchChannelMessage, type ChannelSenders } from './signalling/channel-dispatch.ts';
+import { MAX_CHAT_LINES } from './chat-window.ts';
 import { dispatchPeerMessage } from './signalling/peer-dispatch.ts';
 import { RtmCommand } from './signalling/rtm-command.ts';
 import { buildRtmMessage, rtmMessageForm, type OutgoingRtmMessage } from './signalling/rtm-envelope.ts';
@@ -239,7 +240,12 @@ export class RtmController extends BaseController {
 
   /** Appends a live chat line and scrolls to it half a second later. */
   appendChat(line: ChatMessageEntity): void {
-    runInAction(() => this.chatList.push(line));
+    runInAction(() => {
+      this.chatList.push(line);
+      // a bounded list: the oldest lines go (the views show a window of it)
+      const over = this.chatList.length - MAX_CHAT_LINES;
+      if (over > 0) this.chatList.splice(0, over);
+    });
     this.setTimeout(() => this.chatScrollController.jumpTo(0), 500);
   }
 

@@ -36,13 +36,24 @@ function byUidText(a: UserEntity, b: UserEntity): number {
 }
 
 function uidsOfType(room: RoomEntity, type: string): string[] {
-  return [...room.domInfo].filter(([, item]) => item?.type === type).map(([uid]) => uid);
+  const out: string[] = [];
+  for (const [uid, item] of room.domInfo) if (item?.type === type) out.push(uid);
+  return out;
 }
 
 /** Everyone once: hosts, me, then the conferees in map order. */
 export function allUsersOf(room: RoomEntity, me: UserEntity): UserEntity[] {
+  // one pass with a set: the room may hold thousands of members
+  const seen = new Set<UserEntity>();
   const list: UserEntity[] = [];
-  for (const u of [...room.hosts, me, ...room.conferee.values()]) if (!list.includes(u)) list.push(u);
+  const add = (u: UserEntity) => {
+    if (seen.has(u)) return;
+    seen.add(u);
+    list.push(u);
+  };
+  for (const u of room.hosts) add(u);
+  add(me);
+  for (const u of room.conferee.values()) add(u);
   return firstOfEachUid(list);
 }
 
@@ -51,7 +62,9 @@ export function allUsersOf(room: RoomEntity, me: UserEntity): UserEntity[] {
  * a share puts a JSON copy of the sharer first so its screen flag leaves the member alone.
  */
 export function largeTracksOf(room: RoomEntity, allUsers: UserEntity[]): UserEntity[] {
-  const find = (uid: string) => allUsers.find((u) => (u.uid ?? '') === uid);
+  const byUid = new Map<string, UserEntity>();
+  for (const u of allUsers) if (!byUid.has(u.uid ?? '')) byUid.set(u.uid ?? '', u);
+  const find = (uid: string) => byUid.get(uid);
   const inner = uidsOfType(room, 'inner')
     .map(find)
     .filter((u): u is UserEntity => u !== undefined);
