@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS } from '../core/service-names.ts';
 import { DEVICE_QR_CODES, QR_PRODUCT_MODELS, type DeviceQrName } from './device-qr-codes.ts';
 import { platformTime, type FarmPlatformState } from './farm-state.ts';
 import { bodyText, queryOf } from './farm-request.ts';
@@ -233,5 +233,5 @@ export function deviceWebPages(state: FarmPlatformState, recorder: RequestRecord
     app.get('/webrtcPlayer2/', player(true));
   }
 
-  return { hosts: FARM_HOSTS.iot, plugin };
+  return { hosts: [...SERVICE_HOSTS.iot], plugin };
 }

@@ -1,12 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import {
-  MAKER_OPEN_HOST,
-  MEETING_CONTENT_HOST,
-  MEETING_HOST,
-  RTC_APP_ID,
-} from '../../src/meeting/api/meeting-hosts.ts';
-import { testHostUrl } from '../../src/meeting/api/test-host-url.ts';
+import { APP_IDS, SERVICE_HOSTS } from '../core/service-names.ts';
 import { MeetingState, type LiveRoom } from './meeting-state.ts';
 import type { SeedAccount } from './meeting-seed.ts';
 
@@ -21,11 +15,6 @@ export const RECORDED_REQUESTS_PATH = '/__stand-in/meeting/requests';
 
 export const SESSION_COOKIE = 'MEETING_SID';
 export const TOKEN_COOKIE = 'ondrel_token';
-
-const hostsOf = (base: string) => {
-  const host = new URL(base).host;
-  return [host, new URL(testHostUrl(base)).host];
-};
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string> }>;
 
@@ -165,14 +154,14 @@ export function meetingServices(): StandInService[] {
   const withApp =
     (handler: Handler): Handler =>
     (req, ctx) =>
-      req.params['appId'] === RTC_APP_ID ? handler(req, ctx) : fail(404, '应用不存在');
+      req.params['appId'] === APP_IDS.rtc ? handler(req, ctx) : fail(404, '应用不存在');
 
   const M = async (app: FastifyInstance) => {
     recorder(app);
     // the relays take only the tokens this service gave out, each for its own room
-    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(RTC_APP_ID, (uid, t) => state.rtmChannelOf(uid, t));
+    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(APP_IDS.rtc, (uid, t) => state.rtmChannelOf(uid, t));
     if (app.hasDecorator('rtcSignal'))
-      app.rtcSignal.verifyTokensOf(RTC_APP_ID, (channel, uid, t) => state.isRtcTokenOf(channel, uid, t));
+      app.rtcSignal.verifyTokensOf(APP_IDS.rtc, (channel, uid, t) => state.isRtcTokenOf(channel, uid, t));
     const s = (handler: Handler) => guarded(true, handler);
     const sa = (handler: Handler) => guarded(true, withApp(handler));
 
@@ -682,8 +671,8 @@ export function meetingServices(): StandInService[] {
   };
 
   return [
-    { hosts: hostsOf(MEETING_HOST), plugin: M },
-    { hosts: hostsOf(MEETING_CONTENT_HOST), plugin: P },
-    { hosts: hostsOf(MAKER_OPEN_HOST), plugin: O },
+    { hosts: [...SERVICE_HOSTS.meeting], plugin: M },
+    { hosts: [...SERVICE_HOSTS.meetingContent], plugin: P },
+    { hosts: [...SERVICE_HOSTS.makerOpen], plugin: O },
   ];
 }

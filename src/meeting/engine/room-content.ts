@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { getPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
@@ -32,8 +33,6 @@ export interface RoomContentDialogs {
   showAnswerList?(): void;
   showCommodity?(goods: { goodsId: string; objectId: string; objectType: string; goodsImg: string }): void;
   showSign?(): void;
-  /** Asks for the location-when-in-use permission. */
-  requestLocation?(): Promise<boolean>;
 }
 
 export type PagedKind = 'files' | 'photos' | 'notes';
@@ -129,7 +128,7 @@ export class RoomContent {
 
   /** The sign-in entry: location permission, then the host's location or none. */
   async startSignIn(closeMenu: () => void = () => {}): Promise<void> {
-    const granted = (await this.dialogs.requestLocation?.().catch(() => false)) ?? false;
+    const granted = await getPermissions().request('locationWhenInUse');
     closeMenu();
     if (granted) {
       LogUtils.net('--获取定位权限成功============');
