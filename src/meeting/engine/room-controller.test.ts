@@ -327,6 +327,17 @@ describe('screen sharing', () => {
     return rc;
   }
 
+  /** No capture started, and no share announcement reached bob. */
+  async function expectNoShare(rc: RoomController): Promise<void> {
+    expect(rc.rtcController.isScreenSharing).toBe(false);
+    expect(engine().calls).not.toContain('startScreenCapture');
+    // A round trip over the relay: anything sent before it has reached bob by now
+    const likes = rc.thumbsCount;
+    await bob!.sendChannel(9, {});
+    await settle(() => rc.thumbsCount === likes + 1, 'like from bob');
+    expect(bob!.channelMessages.filter((m) => m.json?.cmd === 6)).toHaveLength(0);
+  }
+
   it('a share the service agrees to is announced without tokens and published on the screen connection', async () => {
     const rc = await meetingWithBob();
     await rc.startScreenShare();
@@ -355,13 +366,7 @@ describe('screen sharing', () => {
     await SpUtil.putObject({ ...SpUtil.getObject(), userId: 'user-bob' });
     await rc.startScreenShare();
     expect(rig.toasts()).toEqual(['无权操作']);
-    expect(rc.rtcController.isScreenSharing).toBe(false);
-    expect(engine().calls).not.toContain('startScreenCapture');
-    // A round trip over the relay: anything sent before it has reached bob by now
-    const likes = rc.thumbsCount;
-    await bob!.sendChannel(9, {});
-    await settle(() => rc.thumbsCount === likes + 1, 'like from bob');
-    expect(bob!.channelMessages.filter((m) => m.json?.cmd === 6)).toHaveLength(0);
+    await expectNoShare(rc);
   });
 
   it('a screen-capture permission error ends the share through the page', async () => {
@@ -381,13 +386,8 @@ describe('screen sharing', () => {
     await forgetRequests();
     await rc.startScreenShare();
     expect(rig.toasts()).toEqual(['当前设备不支持屏幕共享']);
-    expect(rc.rtcController.isScreenSharing).toBe(false);
     expect((await requests()).filter((r) => r.url.endsWith('/screen'))).toEqual([]);
-    expect(engine().calls).not.toContain('startScreenCapture');
-    const likes = rc.thumbsCount;
-    await bob!.sendChannel(9, {});
-    await settle(() => rc.thumbsCount === likes + 1, 'like from bob');
-    expect(bob!.channelMessages.filter((m) => m.json?.cmd === 6)).toHaveLength(0);
+    await expectNoShare(rc);
   });
 
   it('a capture the user ends outside the module ends the share through the page', async () => {
