@@ -1,3 +1,4 @@
+import { ReplyFaults } from './reply-faults.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
 import { APP_IDS, SERVICE_HOSTS } from '../core/service-names.ts';
@@ -12,6 +13,7 @@ import type { SeedAccount } from './meeting-seed.ts';
 
 /** Where tests read the requests the service saw (newest last); DELETE clears them. */
 export const RECORDED_REQUESTS_PATH = '/__stand-in/meeting/requests';
+export { FAULTS_PATH } from './reply-faults.ts';
 
 export const SESSION_COOKIE = 'MEETING_SID';
 export const TOKEN_COOKIE = 'ondrel_token';
@@ -97,6 +99,7 @@ type Handler = (req: Req, ctx: Ctx) => unknown;
 /** Builds the three services over one fresh state. */
 export function meetingServices(): StandInService[] {
   const state = new MeetingState();
+  const faults = new ReplyFaults();
   const now = () => Date.now();
 
   /** Checks the caller (and, on the meeting host after the lookup, its session); parses the body. */
@@ -142,6 +145,8 @@ export function meetingServices(): StandInService[] {
       state.requests.length = 0;
       return ok();
     });
+    // after the recording: a request that a fault answers is still recorded
+    faults.register(app);
   }
 
   const withRoom =

@@ -9,6 +9,7 @@ import { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import type { ChatListHistotyDataList } from '../model/chat-list-histoty-entity.ts';
 import type { RoomController } from './room-controller.ts';
+import type { CommodityPush } from './room-types.ts';
 import { safeHtml } from './safe-html.ts';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -31,7 +32,7 @@ export interface AnswerDialogRequest {
 export interface RoomContentDialogs {
   showAnswer?(request: AnswerDialogRequest): void;
   showAnswerList?(): void;
-  showCommodity?(goods: { goodsId: string; objectId: string; objectType: string; goodsImg: string }): void;
+  showCommodity?(goods: CommodityPush): void;
   showSign?(): void;
 }
 
@@ -111,7 +112,7 @@ export class RoomContent {
   async getThumbs(): Promise<void> {
     try {
       const total = await Api.insertThumbsData(Global.baseRoomId);
-      if (total !== null) runInAction(() => (this.room.thumbsCount = total));
+      if (total !== null) this.room.setThumbsCount(total);
     } catch (e) {
       LogUtils.net('--点赞 ' + errorText(e));
     }

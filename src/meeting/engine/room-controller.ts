@@ -32,21 +32,47 @@ import { resumePlan, resumePosition } from './playback-resume.ts';
 import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
 import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import type {
+  CommodityPush,
   FloatingWindow,
   LandscapeTest,
   OnPlayerListener,
   RoomTabController,
   ScreenShareInterface,
 } from './room-types.ts';
+import { ViewHooks } from './view-hooks.ts';
 import { RtcController } from './rtc-controller.ts';
 import { Salvesta } from './salvesta.ts';
-import { RtmController } from './rtm-controller.ts';
+import { RtmController, type OnRtmEventListener } from './rtm-controller.ts';
 import { allUsersOf, computeTrackLayout, largeTracksOf, otherTracksOf } from './track-layout.ts';
 
 const TAG = 'RoomController';
 const log = (text: string) => LogUtils.m(TAG + text);
 const rtcLog = (text: string) => LogUtils.rtc(TAG + '---' + text);
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * What a room page or view hands the engine while it is shown (`attachView`); every hook is
+ * optional, and the newest view that gives one is the one told.
+ */
+export interface RoomViewHooks {
+  /** Invitation and application dialogs, and the host ending my screen share (meeting page). */
+  media?: OnRtmEventListener;
+  /** Goods pushes, quizzes and red envelopes. */
+  activity?: OnRtmEventListener;
+  /** The video view that follows the media player. */
+  player?: OnPlayerListener;
+  /** The meeting page, told when the screen capture permission is lost. */
+  screenShare?: ScreenShareInterface;
+  showAnswer?(request: AnswerDialogRequest): void;
+  showAnswerList?(): void;
+  showCommodity?(goods: CommodityPush): void;
+  showSign?(): void;
+}
+
+const DIALOG_HOOKS = ['showAnswer', 'showAnswerList', 'showCommodity', 'showSign'] as const;
+type DialogHook = (typeof DIALOG_HOOKS)[number];
+const isDialogHook = (key: keyof RoomViewHooks): key is DialogHook =>
+  (DIALOG_HOOKS as readonly string[]).includes(key);
 
 /** The room's load as the page shows it: 0 loading, 2 failed (retry offered), 3 loaded. */
 export type RoomLoadState = 0 | 2 | 3;
@@ -117,8 +143,10 @@ export class RoomController extends BaseController {
 
   /** Whether the room record loaded; a failed load offers `retryLoad`. */
   loadState: RoomLoadState = 0;
-  /** The live page's orientation; portrait until the page says otherwise. */
-  isLandscape: LandscapeTest = () => false;
+  /** The live page's orientation as the page last reported it (`setLandscape`). */
+  landscape = false;
+  /** Whether the room's page is in landscape; reads `landscape` unless a page sets its own test. */
+  isLandscape: LandscapeTest = () => this.landscape;
   /** Room content: chat history, sign-in, quizzes, goods and the live tabs' lists. */
   readonly content: RoomContent;
 
@@ -134,7 +162,22 @@ export class RoomController extends BaseController {
     this.rtcController = Get.put(new RtcController());
     this.lastQuestionId = -1;
     this.content = new RoomContent(this);
+    this.viewHooks = new ViewHooks<RoomViewHooks>({
+      read: (key) => this.hookField(key),
+      write: (key, value) => this.setHookField(key, value),
+    });
     makeObservable<RoomController, 'applyLayout'>(this, {
+      landscape: observable,
+      setLandscape: action,
+      setShowDanmu: action,
+      toggleDanmu: action,
+      setShowChatList: action,
+      toggleChatList: action,
+      setHeadAndBottomVisible: action,
+      toggleHeadAndBottom: action,
+      setShowSideTracks: action,
+      chooseLanguage: action,
+      setThumbsCount: action,
       onlineUids: observable,
       headAndBottomVisible: observable,
       volumes: observable,
@@ -182,6 +225,117 @@ export class RoomController extends BaseController {
       changeFloatUser: action,
       onTabChanged: action,
     });
+  }
+
+  // ---- the views' seam ----
+
+  private readonly viewHooks: ViewHooks<RoomViewHooks>;
+
+  /**
+   * Hands the engine a view's hooks while it is shown; call it from an effect and return
+   * the disposer, which gives each slot back to the view that held it before.
+   */
+  attachView(hooks: RoomViewHooks): () => void {
+    return this.viewHooks.attach(hooks);
+  }
+
+  private hookField(key: keyof RoomViewHooks): unknown {
+    if (isDialogHook(key)) return this.content.dialogs[key];
+    switch (key) {
+      case 'media':
+        return this.rtmController.mediaListener ?? undefined;
+      case 'activity':
+        return this.rtmController.activityListener ?? undefined;
+      case 'player':
+        return this.playerListener;
+      case 'screenShare':
+        return this.screenShareInterface;
+    }
+  }
+
+  private setHookField(key: keyof RoomViewHooks, value: unknown): void {
+    if (isDialogHook(key)) {
+      (this.content.dialogs as Record<DialogHook, unknown>)[key] = value;
+      return;
+    }
+    switch (key) {
+      case 'media':
+        this.rtmController.mediaListener = (value as OnRtmEventListener | undefined) ?? null;
+        return;
+      case 'activity':
+        this.rtmController.activityListener = (value as OnRtmEventListener | undefined) ?? null;
+        return;
+      case 'player':
+        this.playerListener = value as OnPlayerListener | undefined;
+        return;
+      case 'screenShare':
+        this.screenShareInterface = value as ScreenShareInterface | undefined;
+    }
+  }
+
+  /** The page's orientation changed; a live room then plays the address for it. */
+  setLandscape(landscape: boolean): void {
+    this.landscape = landscape;
+  }
+
+  setShowDanmu(show: boolean): void {
+    this.showDanmu = show;
+  }
+
+  toggleDanmu(): void {
+    this.showDanmu = !this.showDanmu;
+  }
+
+  setShowChatList(show: boolean): void {
+    this.showChatList = show;
+  }
+
+  toggleChatList(): void {
+    this.showChatList = !this.showChatList;
+  }
+
+  setHeadAndBottomVisible(visible: boolean): void {
+    this.headAndBottomVisible = visible;
+  }
+
+  toggleHeadAndBottom(): void {
+    this.headAndBottomVisible = !this.headAndBottomVisible;
+  }
+
+  /** The landscape side list of further main-screen users; stays off with fewer than two. */
+  setShowSideTracks(show: boolean): void {
+    this.showSideTracks = show && this.largeTracks.length >= 2;
+  }
+
+  /** The language menu's choice: remembered, and its address played. */
+  chooseLanguage(index: number): void {
+    this.currentLanguage = index;
+    this.setLiveUrl(index);
+  }
+
+  setThumbsCount(count: number): void {
+    this.thumbsCount = count;
+  }
+
+  /**
+   * The current record of one member (me, a host or a conferee) by uid. An `observer` view
+   * that reads through this follows the member's changes.
+   */
+  memberOf(uid: string): UserEntity | undefined {
+    const me = this.me;
+    if ((me.uid ?? '') === uid) return me;
+    const room = this.room;
+    return room.conferee.get(uid) ?? room.hosts.find((h) => (h.uid ?? '') === uid);
+  }
+
+  /** Re-chooses the live address whenever the page turns (the layouts of both orientations play it). */
+  private followOrientation(): void {
+    this.addDisposer(
+      reaction(
+        () => this.landscape,
+        () => this.setLiveUrl(this.currentLanguage),
+      ),
+    );
   }
 
   // ---- kinds and roles ----
@@ -343,6 +497,7 @@ export class RoomController extends BaseController {
     } else if (Global.isLive) {
       log('-------------->会议直播');
       void this._getPlayerUrls();
+      this.followOrientation();
       void this._getHotNum();
       void this._getThumbsCount();
       void this.getChatList();
@@ -351,6 +506,7 @@ export class RoomController extends BaseController {
     } else if (Global.isLiveAudience) {
       log('-------------->带货直播');
       void this._getPlayerUrls();
+      this.followOrientation();
       this.selectBeatService();
     } else {
       log('-------------->会议模式');
@@ -974,7 +1130,7 @@ export class RoomController extends BaseController {
   async _getThumbsCount(): Promise<void> {
     try {
       const count = await Api.selectThumbsData(Global.baseRoomId);
-      if (count !== null) runInAction(() => (this.thumbsCount = count));
+      if (count !== null) this.setThumbsCount(count);
     } catch (e) {
       log('--selectThumbsData ' + errorText(e));
     }

@@ -230,7 +230,7 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
   }
 
   thumbs(): void {
-    runInAction(() => (this.room.thumbsCount = this.room.thumbsCount + 1));
+    this.room.setThumbsCount(this.room.thumbsCount + 1);
     LogUtils.rtm('点赞');
   }
 
