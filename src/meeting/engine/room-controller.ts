@@ -1,4 +1,14 @@
-import { action, createAtom, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  createAtom,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IComputedValue,
+} from 'mobx';
 import { getConnectivity } from '../../platform/connectivity/current-connectivity.ts';
 import { BaseController, Get } from '../../platform/controllers/controller-registry.ts';
 import { getHostBridge } from '../../platform/host/current-host.ts';
@@ -43,7 +53,7 @@ import { ViewHooks } from './view-hooks.ts';
 import { RtcController } from './rtc-controller.ts';
 import { Salvesta } from './salvesta.ts';
 import { RtmController, type OnRtmEventListener } from './rtm-controller.ts';
-import { allUsersOf, computeTrackLayout, largeTracksOf, otherTracksOf } from './track-layout.ts';
+import { computeTrackLayout, largeTracksOf, otherTracksOf, type TrackLayout } from './track-layout.ts';
 
 const TAG = 'RoomController';
 const log = (text: string) => LogUtils.m(TAG + text);
@@ -101,9 +111,6 @@ export class RoomController extends BaseController {
   guestList: LiveHomeListEntityDataGuestHomePageInfoList[] = [];
   contacts = '';
   shopState = 0;
-  allUsers: UserEntity[] = [];
-  otherTracks: UserEntity[] = [];
-  largeTracks: UserEntity[] = [];
   videoController: MediaPlayer | undefined = undefined;
   videoAspectRatio = 16 / 9;
   showChatList = true;
@@ -162,11 +169,19 @@ export class RoomController extends BaseController {
     this.rtcController = Get.put(new RtcController());
     this.lastQuestionId = -1;
     this.content = new RoomContent(this);
+    // kept while unobserved too, so a list read twice is the same list until the room changes
+    this.layout = computed(
+      () => {
+        this.layoutRuns.get();
+        return computeTrackLayout(this.room, this.me, this.floatUser.uid ?? '');
+      },
+      { keepAlive: true },
+    );
     this.viewHooks = new ViewHooks<RoomViewHooks>({
       read: (key) => this.hookField(key),
       write: (key, value) => this.setHookField(key, value),
     });
-    makeObservable<RoomController, 'applyLayout'>(this, {
+    makeObservable<RoomController>(this, {
       landscape: observable,
       setLandscape: action,
       setShowDanmu: action,
@@ -189,9 +204,6 @@ export class RoomController extends BaseController {
       guestList: observableRef,
       contacts: observable,
       shopState: observable,
-      allUsers: observableRef,
-      otherTracks: observableRef,
-      largeTracks: observableRef,
       videoController: observableRef,
       videoAspectRatio: observable,
       showChatList: observable,
@@ -217,7 +229,6 @@ export class RoomController extends BaseController {
       networkConnected: observable,
       loadState: observable,
       setTrack: action,
-      applyLayout: action,
       removeCoreConferee: action,
       updateFloatData: action,
       changeRoom: action,
@@ -635,35 +646,46 @@ export class RoomController extends BaseController {
 
   // ---- track layout ----
 
-  /** Recomputes the main screen, the tiles and the member list from the room record. */
+  // The layout follows `room`, `me` and the floating user as they change; `setTrack` also
+  // recomputes it from scratch (for callers that edited a record in place without telling).
+  private readonly layout: IComputedValue<TrackLayout>;
+  private readonly layoutRuns = observable.box(0);
+
+  /** The whole current layout. */
+  get trackLayout(): TrackLayout {
+    return this.layout.get();
+  }
+
+  /** Hosts, me and the conferees, once each: the member sheet's list. */
+  get allUsers(): UserEntity[] {
+    return this.layout.get().allUsers;
+  }
+
+  /** The main-screen users; element 0 is the main screen. */
+  get largeTracks(): UserEntity[] {
+    return this.layout.get().largeTracks;
+  }
+
+  /** The small tiles. */
+  get otherTracks(): UserEntity[] {
+    return this.layout.get().otherTracks;
+  }
+
+  /**
+   * Lays the room out again and applies what goes with a layout: the "inner" main user's
+   * screen flag goes off on its record, my uid counts as online when there are tiles, the
+   * floating user takes its latest record, and the side list closes with one main user.
+   */
   setTrack(): void {
-    const layout = computeTrackLayout(this.room, this.me, this.floatUser.uid ?? '');
-    this.applyLayout(layout);
-  }
-
-  /** Sets `allUsers` and gives the main-screen list. */
-  getLargeTrack(): UserEntity[] {
-    const all = allUsersOf(this.room, this.me);
-    runInAction(() => (this.allUsers = all));
-    return largeTracksOf(this.room, all);
-  }
-
-  /** The small tiles for a main-screen list. */
-  getOtherTrack(large: UserEntity[]): UserEntity[] {
-    return otherTracksOf(this.room, this.me, large);
-  }
-
-  private applyLayout(layout: ReturnType<typeof computeTrackLayout>): void {
-    // Callers edit the records in place before they re-lay; readers of the records hear of it here
-    this.roomAtom.reportChanged();
-    this.meAtom.reportChanged();
-    this.allUsers = layout.allUsers;
+    this.layoutRuns.set(this.layoutRuns.get() + 1);
+    const inner = this.layout.get().innerMain;
+    if (inner === this._me) this.changeMe((me) => (me.grantScreen = 0));
+    else if (inner) this.changeRoom(() => (inner.grantScreen = 0));
+    const layout = this.layout.get();
     if (layout.hadTiles) {
       this.onlineUids.add(this.me.uid ?? '');
       if (layout.floatUser) this.floatUser = layout.floatUser;
     }
-    this.otherTracks = layout.otherTracks;
-    this.largeTracks = layout.largeTracks;
     if (this.largeTracks.length < 2) this.showSideTracks = false;
     const main = this.largeTracks[0];
     if (!main) log('--setTrack ------> ' + this.largeTracks.length);
@@ -679,6 +701,16 @@ export class RoomController extends BaseController {
           (main.enableVideo === 1),
       );
     }
+  }
+
+  /** The main-screen list as the layout computes it (before users without uid are dropped). */
+  getLargeTrack(): UserEntity[] {
+    return largeTracksOf(this.room, this.allUsers);
+  }
+
+  /** The small tiles for a main-screen list. */
+  getOtherTrack(large: UserEntity[]): UserEntity[] {
+    return otherTracksOf(this.room, this.me, large);
   }
 
   /** Loads the service-set layout into `room.domInfo` (existing uids are overwritten). */

@@ -164,3 +164,21 @@ describe('a tile given a uid', () => {
     expect(screen.getByTestId('tile-9').textContent).toBe(' 静音');
   });
 });
+
+describe('the track lists', () => {
+  const Tiles = observer(function Tiles({ room }: { room: RoomController }) {
+    return <span data-testid="tiles">{room.otherTracks.map((u) => u.uid).join(',')}</span>;
+  });
+
+  it('are computed from the room: they follow its changes, and a read twice is one list', () => {
+    const rc = bare();
+    expect(rc.largeTracks).toBe(rc.largeTracks);
+    render(<Tiles room={rc} />);
+    expect(screen.getByTestId('tiles').textContent).toBe('5,9');
+    act(() => rc.changeRoom((r) => r.conferee.set('10', new UserEntity({ uid: '10', volume: 0 }))));
+    expect(screen.getByTestId('tiles').textContent).toBe('5,10,9');
+    act(() => rc.setFloating({ close: () => {} }, new UserEntity({ uid: '10', volume: 0 })));
+    expect(screen.getByTestId('tiles').textContent).toBe('5,9');
+    expect(rc.allUsers.map((u) => u.uid)).toEqual(['1', '5', '9', '10']);
+  });
+});
