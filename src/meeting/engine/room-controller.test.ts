@@ -69,7 +69,7 @@ describe('the start sequence', () => {
       this.calls.push(`role ${role}`);
     });
     try {
-      await open('meeting', (r) => r.largeTracks.length > 0);
+      await open('meeting', () => !!rig.rtc.engines[0]?.calls.some((c) => c.startsWith('join ')));
       const calls = engine().calls;
       expect(calls.indexOf('role broadcaster')).toBeGreaterThan(-1);
       expect(calls.indexOf('role broadcaster')).toBeLessThan(calls.indexOf('join ch-meet-1 10001'));
