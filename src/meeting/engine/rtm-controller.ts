@@ -126,6 +126,11 @@ export class RtmController extends BaseController {
     this._client = client;
     client.onConnectionStateChanged((state) => this.onConnectionStateChanged(state));
     client.onMessageFromPeer((message, peerId) => this._handleRtmPeerMessage(message.text, peerId));
+    // rooms that never join RTC hear of expiring tokens only here
+    client.onTokenPrivilegeWillExpire(() => {
+      LogUtils.rtm('RTM token即将过期');
+      void this.roomController.refreshTokens();
+    });
     this.addDisposer(() => client.removeAllListeners());
   }
 
