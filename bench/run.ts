@@ -10,6 +10,7 @@ import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
+import { qrDecodeBench } from './qr-decode.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
 // Register a benchmark with one line below.
@@ -17,10 +18,11 @@ const benches: Bench[] = [
   personTreeNodeBench,
   personTreePipelineBench,
   roadBench('home_main'),
-  roadBench('dev_type_list_page'),
+  roadBench('dev_type_list_page', { ready: (page) => page.getByText('AI云盒').first().waitFor() }),
   roadBench('intelligent_pig_farm_home_page'),
   imageCacheBench,
   trackLayoutBench,
+  qrDecodeBench,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
