@@ -11,6 +11,7 @@ import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
 import { meetingScreensBench } from './meeting-screens.bench.ts';
+import { qrDecodeBench } from './qr-decode.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
 // Register a benchmark with one line below.
@@ -18,11 +19,12 @@ const benches: Bench[] = [
   personTreeNodeBench,
   personTreePipelineBench,
   roadBench('home_main'),
-  roadBench('dev_type_list_page'),
+  roadBench('dev_type_list_page', { ready: (page) => page.getByText('AI云盒').first().waitFor() }),
   roadBench('intelligent_pig_farm_home_page'),
   imageCacheBench,
   trackLayoutBench,
   meetingScreensBench,
+  qrDecodeBench,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -20,9 +20,11 @@ export interface RoadOptions {
 async function routeServicesToStandIn(page: Page, origin: string): Promise<void> {
   await page.route(
     (url) => url.origin !== origin && /^https?:$/.test(url.protocol),
-    (route) => {
+    async (route) => {
       const u = new URL(route.request().url());
-      return route.continue({ url: `${origin}/__svc/${u.host}${u.pathname}${u.search}` });
+      // an https request cannot continue to the stand-in's http address: fetch it and answer
+      const response = await route.fetch({ url: `${origin}/__svc/${u.host}${u.pathname}${u.search}` });
+      await route.fulfill({ response });
     },
   );
 }
