@@ -8,6 +8,7 @@ import {
 } from '../../src/meeting/api/meeting-hosts.ts';
 import { testHostUrl } from '../../src/meeting/api/test-host-url.ts';
 import { MeetingState, type LiveRoom } from './meeting-state.ts';
+import { registerRoomPushes } from './room-pushes.ts';
 import type { SeedAccount } from './meeting-seed.ts';
 
 // The stand-in meeting service: the meeting host (M), the product's content host (P) and
@@ -169,6 +170,7 @@ export function meetingServices(): StandInService[] {
 
   const M = async (app: FastifyInstance) => {
     recorder(app);
+    if (app.hasDecorator('rtm')) registerRoomPushes(app, state);
     // the relays take only the tokens this service gave out, each for its own room
     if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(RTC_APP_ID, (uid, t) => state.rtmChannelOf(uid, t));
     if (app.hasDecorator('rtcSignal'))
@@ -533,8 +535,9 @@ export function meetingServices(): StandInService[] {
       '/api/lucky/findUsefulLuckyMoney',
       s(
         withRoom('roomUuid', (room, req, { account }) => {
-          const env = room.seed.redEnvelope;
-          if (req.query['boId'] !== account.boId) return fail(403, '无权查看');
+          const env = room.redEnvelope;
+          // the module sends the member's userId in the "boId" field
+          if (req.query['boId'] !== account.userId) return fail(403, '无权查看');
           if (!env) return ok({ state: 0, luckyName: '', code: null, warMoney: null });
           const mine = room.grabbed.get(account.boId);
           const stateOf = mine !== undefined ? 2 : room.envelopeLeft.length ? 1 : 3;
@@ -546,7 +549,7 @@ export function meetingServices(): StandInService[] {
     app.get(
       '/api/lucky/war',
       s((req, { account }) => {
-        const room = state.rooms.find((r) => r.seed.redEnvelope?.code === req.query['code']);
+        const room = state.rooms.find((r) => r.redEnvelope?.code === req.query['code']);
         if (!room) return fail(404, '红包不存在');
         const mine = room.grabbed.get(account.boId);
         if (mine !== undefined) return ok(mine);
@@ -573,7 +576,9 @@ export function meetingServices(): StandInService[] {
       sa(
         withRoom('roomId', (room, _req, { account, body }) => {
           if (!isObject(body)) return fail(400, '参数错误');
-          const q = room.seed.quizzes.find((x) => x['questionId'] === body['questionId']);
+          const q = [...room.seed.quizzes, ...room.pushedQuizzes].find(
+            (x) => x['questionId'] === body['questionId'],
+          );
           if (!q) return fail(404, '题目不存在');
           const list = room.answers.get(account.boId) ?? [];
           if (list.some((a) => a.questionSimpleOrder === q['simpleOrder'])) return fail(1006, '已作答');
