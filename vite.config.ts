@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         main: 'index.html',
         simulator: 'simulator/index.html',
+        pickerGallery: 'simulator/picker-gallery.html',
         // the picture cache's service worker, at a fixed address so its scope is the module's
         'image-cache-sw': 'src/platform/image-cache/worker/image-cache-sw.ts',
       },

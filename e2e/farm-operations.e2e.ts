@@ -114,3 +114,109 @@ describe('the task list', () => {
     await shot(sim, 'task-list-empty');
   });
 });
+
+/** Turns the open wheel from the row it shows to the row with that text, and confirms it. */
+async function pickWheel(
+  sim: Awaited<ReturnType<typeof openFarmRoad>>,
+  from: string,
+  text: string,
+): Promise<void> {
+  const wheel = sim.frame.locator('.adm-picker-view').last();
+  await wheel.waitFor();
+  const rows = await wheel.locator('.adm-picker-view-column-item-label').allInnerTexts();
+  const box = await wheel.boundingBox();
+  const target = rows.indexOf(text) - rows.indexOf(from);
+  expect(rows.indexOf(text)).toBeGreaterThanOrEqual(0);
+  await sim.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < Math.abs(target); i++) await sim.page.mouse.wheel(0, Math.sign(target) * 60);
+  await sim.page.waitForTimeout(400);
+  await sim.frame.getByRole('button', { name: '确认' }).click();
+}
+
+describe('the task workflow', () => {
+  async function openTasks(sim: Awaited<ReturnType<typeof openFarmRoad>>, tab?: string) {
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '巡查任务' }).click();
+    const list = topPage(sim, 'orv_my_task_page');
+    await list.getByTestId('task-card').first().or(list.getByText('暂无数据')).waitFor(WAIT);
+    if (tab) {
+      await settled(sim);
+      await list.getByRole('tab', { name: tab }).click();
+    }
+    await settled(sim);
+    return list;
+  }
+  const bar = async (detail: ReturnType<typeof topPage>) =>
+    (await detail.locator('button').allInnerTexts()).filter((t) =>
+      ['处理', '指派', '删除', '修改', '重新打开', '完成'].includes(t),
+    );
+
+  it('the handler handles a task and opens it again; the list follows', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    const list = await openTasks(sim);
+    await list.getByTestId('task-card').filter({ hasText: '5015' }).click();
+    const detail = topPage(sim, 'orv_my_task_detail_page');
+    await detail.getByText('处理记录').waitFor(WAIT);
+    await settled(sim);
+    expect(await bar(detail)).toEqual(['删除', '处理', '指派']);
+    await shot(sim, 'task-detail-handler');
+    await expectAccessible(sim);
+
+    await detail.getByRole('button', { name: '处理', exact: true }).click();
+    await sim.frame.getByPlaceholder('请输入备注').fill('已清理完毕');
+    await shot(sim, 'task-detail-deal-dialog');
+    await sim.frame.getByRole('button', { name: '提交' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('操作成功'), WAIT);
+    await detail.getByText('等待结单').waitFor(WAIT);
+    await detail.getByText('已清理完毕').waitFor(WAIT);
+    await settled(sim);
+    expect(await bar(detail)).toEqual(['删除', '重新打开']);
+    await shot(sim, 'task-detail-dealt');
+
+    // back on the list, the pending tab no longer holds it
+    await sim.pressBack();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_my_task_page']);
+    await vi.waitFor(async () => expect(await list.getByTestId('task-card').count()).toBe(4), WAIT);
+  });
+
+  it('the publisher edits and deletes; a copied person may only delete', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    const list = await openTasks(sim, '我的发布');
+    // 5015 was handled by the test before: only 5003 is still pending
+    await vi.waitFor(async () => expect(await list.getByTestId('task-card').count()).toBe(1), WAIT);
+    await list.getByTestId('task-card').filter({ hasText: '5003' }).click();
+    const detail = topPage(sim, 'orv_my_task_detail_page');
+    await detail.getByText('处理记录').waitFor(WAIT);
+    await settled(sim);
+    expect(await bar(detail)).toEqual(['修改', '删除']);
+    await shot(sim, 'task-detail-publisher');
+    await detail.getByRole('button', { name: '删除' }).click();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_my_task_page']);
+    await list.getByText('暂无数据').waitFor(WAIT);
+
+    await settled(sim);
+    await list.getByRole('tab', { name: '抄送我的' }).click();
+    await settled(sim);
+    await list.getByTestId('task-card').filter({ hasText: '5006' }).click();
+    await detail.getByText('处理记录').waitFor(WAIT);
+    await settled(sim);
+    expect(await bar(detail)).toEqual(['删除']);
+    await shot(sim, 'task-detail-copied');
+  });
+
+  it('a handler without the delete right may only reopen a handled task', async () => {
+    const sim = await openFarmRoad(session, 'u1002');
+    const list = await openTasks(sim);
+    await list.getByText('暂无数据').waitFor(WAIT);
+    await list.getByRole('button', { name: '待处理', exact: true }).click();
+    await pickWheel(sim, '待处理', '已处理');
+    await list.getByTestId('task-card').first().waitFor(WAIT);
+    await settled(sim);
+    await shot(sim, 'task-list-handled');
+    await list.getByTestId('task-card').filter({ hasText: '5001' }).click();
+    const detail = topPage(sim, 'orv_my_task_detail_page');
+    await detail.getByText('处理记录').waitFor(WAIT);
+    await settled(sim);
+    expect(await bar(detail)).toEqual(['重新打开']);
+    await shot(sim, 'task-detail-related');
+  });
+});

@@ -37,6 +37,10 @@ export async function answerHostCall(call: HostCall, settings: HostCallSettings)
     // a desk grants every runtime permission the module asks for
     return { kind: 'answer', id, result: true };
   }
+  if (call.channel === 'screen' && (call.method === 'keepOn' || call.method === 'orientation')) {
+    // a desk has no screen to keep on or turn; the module's request is acknowledged
+    return { kind: 'answer', id, result: true };
+  }
   if (call.channel === 'http' && call.method === 'send') {
     return { kind: 'answer', id, ...(await sendThroughHost(call.args, settings.hostHttpUrl)) };
   }

@@ -231,7 +231,16 @@ export class HostSimulator {
     return h(
       'div',
       { class: 'sim' },
-      h('header', { class: 'sim-header' }, h('h1', {}, 'Plume 宿主模拟器')),
+      h(
+        'header',
+        { class: 'sim-header' },
+        h('h1', {}, 'Plume 宿主模拟器'),
+        h(
+          'a',
+          { class: 'sim-link', href: 'picker-gallery.html', 'data-testid': 'picker-gallery-link' },
+          '选择器画廊',
+        ),
+      ),
       h('main', { class: 'sim-columns' }, entry, phone, log),
     );
   }

@@ -20,6 +20,7 @@ import {
   type SeedFarm,
 } from './farm-seed.ts';
 import { deviceEntryBoxes } from './device-page-seed.ts';
+import { pickerFarmNodes, pickerPersons, pickerUnits } from './picker-seed.ts';
 
 // The running state of the stand-in farm platforms: issued tokens, devices and their
 // bindings, tasks with their histories, event settings and uploaded files. It changes as
@@ -70,8 +71,8 @@ export class FarmPlatformState {
   readonly centreTokens = new Map<string, CentreGrant>();
 
   readonly organization = organizationNodes();
-  readonly units = organizationUnits();
-  readonly persons = persons(this.units);
+  readonly units = [...organizationUnits(), ...pickerUnits()];
+  readonly persons = [...persons(organizationUnits()), ...pickerPersons(pickerUnits())];
   readonly devices: SeedDevice[] = [...devices(this.organization.farms), ...deviceEntryBoxes()];
   readonly clips: SeedClip[];
   readonly tasks: Record<string, unknown>[];
@@ -111,6 +112,10 @@ export class FarmPlatformState {
         );
       }
     }
+    // the pickers' wider farm tree, added once devices and tasks sit on the base farms
+    const wide = pickerFarmNodes();
+    this.organization.nodes.push(...wide.nodes);
+    this.organization.farms.push(...wide.farms);
   }
 
   boxes(): SeedDevice[] {

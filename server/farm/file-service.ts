@@ -7,10 +7,21 @@ import { header } from './farm-request.ts';
 import { multipartParts } from './multipart-parts.ts';
 import type { RequestRecorder } from './request-recorder.ts';
 
-// The file server: batch image upload (IoT token and the maker's Referer required) and
+// The file server: batch image upload (IoT token and the maker's Referer required; PNG,
+// JPEG, GIF or WebP parts of at most 10 MB, kept in memory while the server runs) and
 // the stored files served back; seeded picture addresses get a drawn placeholder.
 
 const SAFE_NAME = /^[\w.-]{1,80}$/;
+
+/** The largest image the file server keeps. */
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+
+const IMAGE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 function seedPicture(name: string): string {
   let h = 0;
@@ -35,16 +46,19 @@ export function fileService(state: FarmPlatformState, recorder: RequestRecorder)
         : undefined;
       const files = (parts ?? []).filter((p) => p.name === 'file' && p.fileName !== undefined);
       if (files.length === 0) return reply.send({ code: 400, msg: '没有文件', data: null });
+      // images only, and each within the size limit; one bad file refuses the whole batch
+      if (files.some((f) => f.data.length > UPLOAD_MAX_BYTES))
+        return reply.send({ code: 413, msg: '图片不能超过10MB', data: null });
+      const kinds = files.map((f) => (f.contentType ?? '').trim().toLowerCase());
+      if (kinds.some((k) => IMAGE_TYPES[k] === undefined))
+        return reply.send({ code: 415, msg: '仅支持图片文件', data: null });
       const host = (header(req, 'host') ?? FARM_HOSTS.file[0]).replace(/:\d+$/, '');
-      const data = files.map((f) => {
+      const data = files.map((f, i) => {
         const id = randomBytes(8).toString('hex');
-        const ext = /\.([A-Za-z0-9]{1,5})$/.exec(f.fileName ?? '')?.[1] ?? 'bin';
+        const contentType = kinds[i];
+        const ext = IMAGE_TYPES[contentType];
         const stored = `${id}.${ext}`;
-        state.files.set(id, {
-          bytes: f.data,
-          contentType: f.contentType ?? 'application/octet-stream',
-          name: stored,
-        });
+        state.files.set(id, { bytes: f.data, contentType, name: stored });
         const url = `https://${host}/files/${id}/${stored}`;
         return {
           fileName: f.fileName,

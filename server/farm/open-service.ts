@@ -223,9 +223,12 @@ export function openService(state: FarmPlatformState, recorder: RequestRecorder)
     app.post('/api/kelvo.orvtask.inspectionTaskRecord.logicDelete/1.0', async (req) => {
       const ids = jsonBody(req);
       if (!Array.isArray(ids)) return { code: 400, msg: '参数格式错误' };
-      if (!state.canDeleteTasks(userOf(req))) return { code: 403, msg: '无删除权限' };
       const found = ids.map((id) => state.task(Number(id)));
       if (found.some((t) => !t)) return { code: 404, msg: '任务不存在' };
+      // the menu's delete right, or the user's own tasks
+      const user = userOf(req);
+      if (!state.canDeleteTasks(user) && found.some((t) => t!.createUserId !== user))
+        return { code: 403, msg: '无删除权限' };
       for (const t of found) t!.deleted = true;
       return { code: 0, msg: 'success' };
     });

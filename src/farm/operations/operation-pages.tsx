@@ -32,8 +32,23 @@ const WarnDetailPage = lazyPage(
 
 const TaskListPage = lazyPage(async () => (await import('./task/orv-my-task-page.tsx')).OrvMyTaskPage);
 
+const PigHousePage = lazyPage(
+  async () =>
+    (await import('./pig-house/orv-pig-house-unit-and-location-page.tsx')).OrvPigHouseUnitAndLocationPage,
+);
+
+const TaskDetailPage = lazyPage(
+  async () => (await import('./task/orv-my-task-detail-page.tsx')).OrvMyTaskDetailPage,
+);
+const PatrolPage = lazyPage(
+  async () => (await import('./patrol/orv-patrol-inspection-page.tsx')).OrvPatrolInspectionPage,
+);
+
 export const operationPages: Partial<PageSlots> = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
   OrvMyTaskPage: () => <TaskListPage />,
+  OrvPigHouseUnitAndLocationPage: () => <PigHousePage />,
+  OrvMyTaskDetailPage: (args) => <TaskDetailPage {...args} />,
+  OrvPatrolInspectionPage: (args) => <PatrolPage {...args} />,
 };

@@ -9,13 +9,12 @@ import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { getData } from '../../api/get-data.ts';
 import { getAuthToken as fetchAuthToken, getCenterToken as fetchCenterToken } from '../../api/token-chain.ts';
 import { ZEPHApi } from '../../api/zeph-api.ts';
-import type { GroupData } from '../../model/groups-req-model.ts';
-import type { NodeModel } from '../../model/node-model.ts';
 import type { OrvHomeMenuModel } from '../../model/orv-home-menu-model.ts';
 import { GlobalDataConstant } from '../../state/global-data-constant.ts';
 import { menuPermissionCode } from '../../state/menu-permission.ts';
 import { buildYhFarmTree } from '../../state/organization-tree.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
+import { materializeTree } from '../../state/compact-tree.ts';
 import { PersonTreePool } from '../../state/person-tree-pool.ts';
 import {
   ADD_DEVICE_MENU_ID,
@@ -28,25 +27,6 @@ import {
 const logError = (what: string) => (e: unknown) => LogUtils.h(`${what} failed: ${String(e)}`);
 const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 const permitted = (menuId: string) => (menuPermissionCode(menuId) ?? 0) > 0;
-
-/** One organisation unit of the groups reply as a node of the tree builders. */
-export function groupDataToNode(g: GroupData): NodeModel {
-  return {
-    sortId: g.marketId,
-    sortName: g.marketName,
-    pid: g.pid,
-    cAxis: g.axis,
-    sortRank: g.rank,
-    isEnd: g.isEnd,
-    isUsed: g.isUse,
-    cFullName: g.fullName,
-    relationType: '',
-    marketId: g.marketId,
-    marketName: g.marketName,
-    enterpriseId: g.enterpriseId,
-    enterpriseName: g.enterpriseName,
-  };
-}
 
 /** The farm-group home: the user's menus, their tokens, and the trees the farm pages pick from. */
 export class IntelligentPigFarmHomeController extends BaseController {
@@ -156,20 +136,28 @@ export class IntelligentPigFarmHomeController extends BaseController {
 
   async getGroups(): Promise<void> {
     if (GlobalDataConstant.sOrganizationGroupPersonTreeList.length > 0) return;
-    const reply = await ZEPHApi.getGroups();
-    if (reply && reply.code === 0 && reply.data && reply.data.length > 0) {
-      void this.useLoadBalancer(reply.data.map(groupDataToNode));
+    const text = await ZEPHApi.getGroupsText();
+    if (text === undefined) {
+      ToastUtils.show('获取数据失败');
       return;
     }
-    ToastUtils.show(nonEmpty(reply?.msg) ?? '获取数据失败');
+    await this.useLoadBalancer(text);
   }
 
-  /** Builds the person tree on a worker; a later build after a failed one gets a fresh pool. */
-  async useLoadBalancer(nodes: NodeModel[]): Promise<void> {
+  /**
+   * Reads the groups reply and builds the person tree on a worker (the page only makes the
+   * nodes, in slices); the pool is closed after its build, and a later build gets a fresh one.
+   */
+  async useLoadBalancer(replyText: string): Promise<void> {
     if (this.closed) return;
     const pool = (this.loadBalancer ??= new PersonTreePool());
     try {
-      const trees = await pool.buildPersonTree(nodes);
+      const reply = await pool.buildPersonTreeFromReply(replyText);
+      if (reply.code !== 0 || !reply.tree) {
+        ToastUtils.show((reply.code !== 0 ? nonEmpty(reply.msg) : undefined) ?? '获取数据失败');
+        return;
+      }
+      const trees = await materializeTree(reply.tree);
       if (!this.closed) GlobalDataConstant.sOrganizationGroupPersonTreeList = trees;
     } catch (e) {
       LogUtils.h('person tree build failed: ' + String(e));

@@ -7,7 +7,7 @@ import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
 import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
-import { pickOne } from '../widgets/pick-one.ts';
+import { showSingleWheelDialog } from '../../pickers/single-wheel-dialog/show-single-wheel-dialog.tsx';
 import type { TaskModel } from '../../model/task-model.ts';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { VirtualRows } from '../widgets/virtual-rows.tsx';
@@ -31,7 +31,7 @@ function openTask(c: OrvMyTaskController, task: TaskModel): void {
 async function showFilterDialog(c: OrvMyTaskController, type: 1 | 2): Promise<void> {
   const labels = type === 1 ? STATUS_LABELS : TIME_LABELS;
   const current = labels.indexOf(type === 1 ? c.statusLabel : c.timeLabel);
-  const index = await pickOne(labels, Math.max(current, 0));
+  const index = await showSingleWheelDialog(labels, Math.max(current, 0));
   if (index !== undefined) c.clickFilter(type, index);
 }
 

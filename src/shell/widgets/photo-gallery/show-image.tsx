@@ -4,10 +4,11 @@ import { GalleryPhotoViewWrapper } from './gallery-photo-view-wrapper.tsx';
 import styles from './photo-gallery.module.css';
 
 /**
- * Shows the pictures at `addresses` in the gallery over the current page, from the first.
- * A tap beside it does not close it; the back key and its close control do.
+ * Shows the pictures at `addresses` in the gallery over the current page, from the first
+ * (or from `initialIndex`). A tap beside it does not close it; the back key and its close
+ * control do.
  */
-export function showImage(addresses: readonly string[]): void {
+export function showImage(addresses: readonly string[], initialIndex = 0): void {
   const items = addresses.map((a) => ({ id: a, xSource: a }));
   let closed = false;
   let unmount = () => {};
@@ -23,7 +24,7 @@ export function showImage(addresses: readonly string[]): void {
   });
   unmount = mountOverlay(
     <div className={styles.dialog} role="dialog" aria-modal="true">
-      <GalleryPhotoViewWrapper items={items} initialIndex={0} onClose={close} />
+      <GalleryPhotoViewWrapper items={items} initialIndex={initialIndex} onClose={close} />
     </div>,
   );
 }
