@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 import type { NodeModel } from '../src/farm/model/node-model.ts';
 import { YhFarmNodeModel } from '../src/farm/model/yh-farm-node-model.ts';
 import { buildPersonTree } from '../src/farm/state/organization-tree.ts';
-import { NodeWebWorker } from '../src/farm/state/node-web-worker.ts';
+import { NodeWebWorker } from '../src/farm/state/testing/node-web-worker.ts';
 import { PersonTreePool } from '../src/farm/state/person-tree-pool.ts';
 import { median, type Bench } from './support/bench.ts';
 import { orgUnits } from './person-tree-data.ts';

@@ -9,6 +9,7 @@ import { roadBench } from './support/measure-road.ts';
 import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
+import { trackLayoutBench } from './track-layout.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
 // Register a benchmark with one line below.
@@ -19,6 +20,7 @@ const benches: Bench[] = [
   roadBench('dev_type_list_page'),
   roadBench('intelligent_pig_farm_home_page'),
   imageCacheBench,
+  trackLayoutBench,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

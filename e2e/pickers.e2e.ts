@@ -204,6 +204,33 @@ describe('tree pickers', () => {
   });
 });
 
+describe('landscape', () => {
+  it('the person pickers fit the low landscape screen', async () => {
+    const page = await openGallery();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await open(page, 'open-multiple-picker');
+    const d = await dialog(page, '协同人选择');
+    for (const unit of ['江川第一养殖有限公司', '江川一养', '生产部', '一组', '二班'])
+      await d.getByRole('option', { name: unit, exact: true }).click();
+    await d.getByRole('option', { name: '张丽华', exact: true }).click();
+    const box = (await d.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(390);
+    await shot(page, 'landscape-multiple');
+    await d.getByRole('button', { name: '确定' }).click();
+    expect(await result(page)).toMatchObject({ select: [{ name: '张丽华' }] });
+
+    await open(page, 'open-landscape-picker');
+    const single = await dialog(page, '处理人选择');
+    await single.getByRole('searchbox').fill('张志');
+    await single.getByRole('option').first().waitFor();
+    await shot(page, 'landscape-single-search');
+    await single.getByRole('searchbox').fill('没有这个人');
+    await expect.poll(() => single.getByRole('option').count()).toBe(0);
+    await shot(page, 'landscape-single-search-empty');
+  });
+});
+
 describe('the risk-period editor', () => {
   it('checks windows and levels, refuses overlaps and returns the whole day or the windows', async () => {
     const page = await openGallery();
@@ -252,6 +279,18 @@ describe('the risk-period editor', () => {
     await again.getByRole('button', { name: '取消' }).click();
     await d.getByRole('button', { name: '取消' }).click();
     expect(await result(page)).toBeUndefined();
+
+    // the back key closes the top one first: the wheel, then the editor
+    await open(page, 'open-danger-time');
+    d = await dialog(page, '未戴口罩 - 风险设置');
+    await d.getByRole('button', { name: '全天风险等级' }).click();
+    await dialog(page, '选择');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '选择', exact: true }).waitFor({ state: 'detached' });
+    expect(await d.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await result(page)).toBeUndefined();
+    await d.waitFor({ state: 'detached' });
   });
 });
 
@@ -357,12 +396,15 @@ describe('the image grid', () => {
 
     await grid.getByTestId('upload-screenshot').click();
     await expect.poll(() => grid.getByRole('button', { name: /^删除第/ }).count()).toBe(3);
+    // drawn and faded in
     await expect
       .poll(() =>
         grid
           .locator('img')
           .evaluateAll((imgs) =>
-            imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+            imgs.every(
+              (i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).opacity === '1',
+            ),
           ),
       )
       .toBe(true);

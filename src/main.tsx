@@ -1,6 +1,7 @@
 import { Suspense, use, type ReactNode } from 'react';
 import { mainApp } from './shell/app/main-app.tsx';
-import { usePageArgs } from './shell/app/page-context.tsx';
+import { enableStrictState } from './shell/app/strict-state.ts';
+import { usePageArgs } from './platform/host/page-context.tsx';
 import { LoadingOverlayHost } from './shell/loading/loading-overlay-host.tsx';
 import { SpUtil } from './shell/storage/sp-util.ts';
 import { pageSlots, type PageSlots } from './shell/routes/page-slots.tsx';
@@ -57,6 +58,8 @@ function farmSlots(): Partial<PageSlots> {
   }
   return slots as Partial<PageSlots>;
 }
+
+if (import.meta.env.DEV) enableStrictState();
 
 mainApp({
   // The entries ask for a deep link before their own page; the farm entries' own slots

@@ -32,10 +32,11 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: run `npm run setup` or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs`: more switches (a fake camera's file, say). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
     env: { ...process.env, TZ: 'Asia/Shanghai' },
   });
 }

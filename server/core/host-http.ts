@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { NodeTransport } from '../../src/platform/http/node-transport.ts';
+import { NodeTransport } from '../../src/platform/http/testing/node-transport.ts';
 import { TransportError, type HttpRequest } from '../../src/platform/http/http-transport.ts';
 import { foreignPostRefusal } from './own-origin.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS } from '../core/service-names.ts';
 import { DEVICE_QR_CODES, QR_PRODUCT_MODELS, type DeviceQrName } from './device-qr-codes.ts';
 import { platformTime, type FarmPlatformState } from './farm-state.ts';
 import { bodyText, queryOf } from './farm-request.ts';
@@ -39,7 +39,7 @@ function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>${STYLE}</style>
-<script src="/webpages/plume-channel.js"></script></head>
+<script>${PLUME_CHANNEL_SCRIPT}</script></head>
 <body>${body}<script>${script}</script></body></html>`;
 }
 
@@ -191,7 +191,7 @@ export function deviceWebPages(state: FarmPlatformState, recorder: RequestRecord
   video { width: 100%; height: 100%; object-fit: contain; display: block; }
   .tag { position: absolute; left: 8px; top: 8px; color: #fff; font-size: 12px; background: rgba(0,0,0,.45); padding: 2px 8px; border-radius: 10px; }
   .last { position: absolute; right: 8px; top: 8px; color: #9fe; font-size: 11px; background: rgba(0,0,0,.45); padding: 2px 8px; border-radius: 10px; max-width: 70%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-</style><script src="/webpages/plume-channel.js"></script></head>
+</style><script>${PLUME_CHANNEL_SCRIPT}</script></head>
 <body><video id="v" src="/static/media/sample.mp4" autoplay muted loop playsinline></video>
 <span class="tag" id="tag"></span><span class="last" id="last" data-testid="player-last"></span>
 <script>
@@ -233,5 +233,5 @@ export function deviceWebPages(state: FarmPlatformState, recorder: RequestRecord
     app.get('/webrtcPlayer2/', player(true));
   }
 
-  return { hosts: FARM_HOSTS.iot, plugin };
+  return { hosts: [...SERVICE_HOSTS.iot], plugin };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS } from '../core/service-names.ts';
 import type { RequestRecorder } from './request-recorder.ts';
 
 /** Where tests read what the farm platforms received (oldest first); DELETE clears it. */
@@ -15,5 +15,8 @@ export function farmRequestLog(recorder: RequestRecorder): StandInService {
       return { code: 0, message: 'success' };
     });
   }
-  return { hosts: Object.values(FARM_HOSTS).flat(), plugin };
+  return {
+    hosts: [...SERVICE_HOSTS.iot, ...SERVICE_HOSTS.group, ...SERVICE_HOSTS.open, ...SERVICE_HOSTS.file],
+    plugin,
+  };
 }

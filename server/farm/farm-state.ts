@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { APP_ID_DEFAULTS } from '../../src/farm/api/app-id-defaults.ts';
+import { APP_IDS } from '../core/service-names.ts';
 import {
   ENTERPRISES,
   EVENT_KINDS,
@@ -62,8 +62,8 @@ export function platformTime(ms: number): string {
 }
 
 export class FarmPlatformState {
-  readonly zephAppIds = new Set<string>([APP_ID_DEFAULTS.zeph, APP_ID_DEFAULTS.zephTest]);
-  readonly orvAppIds = new Set<string>([APP_ID_DEFAULTS.orv, APP_ID_DEFAULTS.orvTest]);
+  readonly zephAppIds = new Set<string>([APP_IDS.zeph, APP_IDS.zephTest]);
+  readonly orvAppIds = new Set<string>([APP_IDS.orv, APP_IDS.orvTest]);
   readonly loginTokens = new Map(Object.entries(LOGIN_TOKENS));
   /** IoT tokens (user tokens and authorisation tokens) → user id. */
   readonly iotTokens = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS, MAKER_REFERER } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS, MAKER_REFERER } from '../core/service-names.ts';
 import type { FarmPlatformState } from './farm-state.ts';
 import { header } from './farm-request.ts';
 import { multipartParts } from './multipart-parts.ts';
@@ -52,7 +52,7 @@ export function fileService(state: FarmPlatformState, recorder: RequestRecorder)
       const kinds = files.map((f) => (f.contentType ?? '').trim().toLowerCase());
       if (kinds.some((k) => IMAGE_TYPES[k] === undefined))
         return reply.send({ code: 415, msg: '仅支持图片文件', data: null });
-      const host = (header(req, 'host') ?? FARM_HOSTS.file[0]).replace(/:\d+$/, '');
+      const host = (header(req, 'host') ?? SERVICE_HOSTS.file[0]).replace(/:\d+$/, '');
       const data = files.map((f, i) => {
         const id = randomBytes(8).toString('hex');
         const contentType = kinds[i];
@@ -95,5 +95,5 @@ export function fileService(state: FarmPlatformState, recorder: RequestRecorder)
     });
   }
 
-  return { hosts: FARM_HOSTS.file, plugin };
+  return { hosts: [...SERVICE_HOSTS.file], plugin };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS } from '../core/service-names.ts';
 import { FARM_GROUP_ID, UNIT_NAMES } from './farm-seed.ts';
 import type { FarmPlatformState } from './farm-state.ts';
 import { header, jsonBody, queryOf } from './farm-request.ts';
@@ -64,5 +64,5 @@ export function groupService(state: FarmPlatformState, recorder: RequestRecorder
     });
   }
 
-  return { hosts: FARM_HOSTS.group, plugin };
+  return { hosts: [...SERVICE_HOSTS.group], plugin };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS } from '../core/service-names.ts';
 import { EVENT_KINDS, PRODUCTS, levelOf, type SeedDevice } from './farm-seed.ts';
 import { platformTime, type FarmPlatformState } from './farm-state.ts';
 import { header, jsonBody, listParam, page, queryOf } from './farm-request.ts';
@@ -426,5 +426,5 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
     });
   }
 
-  return { hosts: FARM_HOSTS.iot, plugin };
+  return { hosts: [...SERVICE_HOSTS.iot], plugin };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import { FARM_HOSTS, MAKER_REFERER } from '../../src/farm/api/farm-hosts.ts';
+import { SERVICE_HOSTS, MAKER_REFERER } from '../core/service-names.ts';
 import { ENTERPRISES, FARM_GROUP_ID, VIOLATION_TYPES, menuCodesOf } from './farm-seed.ts';
 import { platformTime, type CentreGrant, type FarmPlatformState } from './farm-state.ts';
 import { header, jsonBody, page, queryOf } from './farm-request.ts';
@@ -234,5 +234,5 @@ export function openService(state: FarmPlatformState, recorder: RequestRecorder)
     });
   }
 
-  return { hosts: FARM_HOSTS.open, plugin };
+  return { hosts: [...SERVICE_HOSTS.open], plugin };
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type StandInServer } from '../core/app.ts';
 import { setHttpTransport } from '../../src/platform/http/current-transport.ts';
-import { NodeTransport } from '../../src/platform/http/node-transport.ts';
+import { NodeTransport } from '../../src/platform/http/testing/node-transport.ts';
 import { Global } from '../../src/shell/config/global.ts';
 import { jsonConvert } from '../../src/shell/json/json-convert.ts';
 import { LogUtils } from '../../src/shell/log/log-utils.ts';

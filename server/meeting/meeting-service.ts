@@ -1,12 +1,7 @@
+import { ReplyFaults } from './reply-faults.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
-import {
-  MAKER_OPEN_HOST,
-  MEETING_CONTENT_HOST,
-  MEETING_HOST,
-  RTC_APP_ID,
-} from '../../src/meeting/api/meeting-hosts.ts';
-import { testHostUrl } from '../../src/meeting/api/test-host-url.ts';
+import { APP_IDS, SERVICE_HOSTS } from '../core/service-names.ts';
 import { MeetingState, type LiveRoom } from './meeting-state.ts';
 import { registerRoomPushes } from './room-pushes.ts';
 import type { SeedAccount } from './meeting-seed.ts';
@@ -19,14 +14,10 @@ import type { SeedAccount } from './meeting-seed.ts';
 
 /** Where tests read the requests the service saw (newest last); DELETE clears them. */
 export const RECORDED_REQUESTS_PATH = '/__stand-in/meeting/requests';
+export { FAULTS_PATH } from './reply-faults.ts';
 
 export const SESSION_COOKIE = 'MEETING_SID';
 export const TOKEN_COOKIE = 'ondrel_token';
-
-const hostsOf = (base: string) => {
-  const host = new URL(base).host;
-  return [host, new URL(testHostUrl(base)).host];
-};
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string> }>;
 
@@ -109,6 +100,7 @@ type Handler = (req: Req, ctx: Ctx) => unknown;
 /** Builds the three services over one fresh state. */
 export function meetingServices(): StandInService[] {
   const state = new MeetingState();
+  const faults = new ReplyFaults();
   const now = () => Date.now();
 
   /** Checks the caller (and, on the meeting host after the lookup, its session); parses the body. */
@@ -154,6 +146,8 @@ export function meetingServices(): StandInService[] {
       state.requests.length = 0;
       return ok();
     });
+    // after the recording: a request that a fault answers is still recorded
+    faults.register(app);
   }
 
   const withRoom =
@@ -166,15 +160,15 @@ export function meetingServices(): StandInService[] {
   const withApp =
     (handler: Handler): Handler =>
     (req, ctx) =>
-      req.params['appId'] === RTC_APP_ID ? handler(req, ctx) : fail(404, '应用不存在');
+      req.params['appId'] === APP_IDS.rtc ? handler(req, ctx) : fail(404, '应用不存在');
 
   const M = async (app: FastifyInstance) => {
     recorder(app);
     if (app.hasDecorator('rtm')) registerRoomPushes(app, state);
     // the relays take only the tokens this service gave out, each for its own room
-    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(RTC_APP_ID, (uid, t) => state.rtmChannelOf(uid, t));
+    if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(APP_IDS.rtc, (uid, t) => state.rtmChannelOf(uid, t));
     if (app.hasDecorator('rtcSignal'))
-      app.rtcSignal.verifyTokensOf(RTC_APP_ID, (channel, uid, t) => state.isRtcTokenOf(channel, uid, t));
+      app.rtcSignal.verifyTokensOf(APP_IDS.rtc, (channel, uid, t) => state.isRtcTokenOf(channel, uid, t));
     const s = (handler: Handler) => guarded(true, handler);
     const sa = (handler: Handler) => guarded(true, withApp(handler));
 
@@ -687,8 +681,8 @@ export function meetingServices(): StandInService[] {
   };
 
   return [
-    { hosts: hostsOf(MEETING_HOST), plugin: M },
-    { hosts: hostsOf(MEETING_CONTENT_HOST), plugin: P },
-    { hosts: hostsOf(MAKER_OPEN_HOST), plugin: O },
+    { hosts: [...SERVICE_HOSTS.meeting], plugin: M },
+    { hosts: [...SERVICE_HOSTS.meetingContent], plugin: P },
+    { hosts: [...SERVICE_HOSTS.makerOpen], plugin: O },
   ];
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { RTC_APP_ID, SERVICE_RTM_ID } from '../../src/meeting/api/meeting-hosts.ts';
+import { APP_IDS, SERVICE_RTM_ID } from '../core/service-names.ts';
 import { encodeRtmEnvelope } from '../../src/meeting/engine/signalling/rtm-envelope.ts';
 import type { RtmRelay } from './rtm-relay.ts';
 import { foreignPostRefusal } from '../core/own-origin.ts';
@@ -30,7 +30,7 @@ export interface ServiceCommand {
 
 /** Sends one command; the number of members (channel) or 1/0 (peer) it reached. */
 export function sendServiceCommand(relay: RtmRelay, command: ServiceCommand): number {
-  const appId = command.appId ?? RTC_APP_ID;
+  const appId = command.appId ?? APP_IDS.rtc;
   const from = command.from ?? SERVICE_RTM_ID;
   const text = encodeRtmEnvelope(command.cmd, command.data, command.timestamp ?? Date.now());
   if (command.channel) return relay.sendChannel(appId, command.channel, from, text);

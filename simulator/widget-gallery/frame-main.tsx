@@ -23,7 +23,7 @@ setHostBridge(bridge);
 setDeskOrigin(location.origin);
 const nav = new NavigationContainer({ routeFactory: () => null, bridge, history: window.history });
 setNavigator(nav);
-nav.push('gallery');
+void nav.push('gallery');
 window.addEventListener('popstate', () => nav.onHistoryPop());
 unstableSetRender((node, el) => {
   const root = createRoot(el);

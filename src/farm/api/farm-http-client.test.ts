@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../platform/http/http-transport.ts';
-import { NodeTransport } from '../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../platform/http/testing/node-transport.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
 import { Global } from '../../shell/config/global.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
@@ -11,7 +11,7 @@ import type { StandInService } from '../../../server/core/service-host.ts';
 import { ModelReadError } from '../model/model-read-error.ts';
 import { APP_ID_DEFAULTS } from './app-id-defaults.ts';
 import { FARM_HOSTS } from './farm-hosts.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from './farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from './testing/farm-test-server.ts';
 import { FarmNoReplyError } from './reply-rules.ts';
 import { getEnvUrl, getInterceptorsPath } from './test-host.ts';
 import { getAuthToken, getCenterToken, obtainUserToken } from './token-chain.ts';
@@ -89,7 +89,7 @@ describe('test-host rules', () => {
 
 describe('time-outs per client', () => {
   it.each<[string, () => Promise<unknown>, number, number]>([
-    ['IoT', () => ZEPHApi.devTypeList().catch(() => undefined), 13_000, 10_000],
+    ['IoT', () => ZEPHApi.devTypeList().catch((e: unknown) => e), 13_000, 10_000],
     ['group API', () => ZEPHApi.getPigHouseUnitAndLocation('PF11'), 30_000, 30_000],
     ['open API', () => ZEPHApi.getEnterprises(), 30_000, 30_000],
     ['open API, organisation units', () => ZEPHApi.getGroups(), 30_000, 10_000],

@@ -7,7 +7,7 @@ import { toastStack } from '../../shell/toast/toast-stack.ts';
 import { ZEPHConstant } from './app-constants.ts';
 import { APP_ID_DEFAULTS } from './app-id-defaults.ts';
 import { encodeHmacSha256 } from './encode-hmac-sha256.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from './farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from './testing/farm-test-server.ts';
 import { getData } from './get-data.ts';
 import { getAuthToken, getCenterToken, getToken, obtainUserToken } from './token-chain.ts';
 import { ZEPHApi } from './zeph-api.ts';

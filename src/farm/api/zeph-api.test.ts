@@ -4,7 +4,7 @@ import { LogUtils } from '../../shell/log/log-utils.ts';
 import { BindDeviceInfoModel, BindYhFarmModel } from '../model/bind-yh-farm-type-model.ts';
 import { EventParamsUpdateReq } from '../model/event-params-update-req.ts';
 import { APP_ID_DEFAULTS } from './app-id-defaults.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from './farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from './testing/farm-test-server.ts';
 import { pimToken } from './open-http-util.ts';
 import { getAuthToken, getCenterToken } from './token-chain.ts';
 import { ZEPHApi, type InspectionTaskRecordArgs } from './zeph-api.ts';

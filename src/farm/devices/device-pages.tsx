@@ -14,8 +14,16 @@ const slot = (Page: Lazy) => () => (
 
 const DevTypeListPage = lazy(() => import('./dev-type-list/dev-type-list-page.tsx'));
 const AiCloudBoxPage = lazy(() => import('./ai-cloud-box/ai-cloud-box-page.tsx'));
+const RemotePigSellingPage = lazy(() => import('./remote-pig-selling/remote-pig-selling-page.tsx'));
+const AiBoxWebPage = lazy(() => import('./web-page/ai-box-web-page.tsx'));
+const ScanPage = lazy(() => import('./scan/scan-page.tsx'));
+const ScanErrorResultPage = lazy(() => import('./scan/scan-error-result-page.tsx'));
 
 export const devicePages: Partial<PageSlots> = {
   DevTypeListPage: slot(DevTypeListPage),
   AiCloudBoxPage: slot(AiCloudBoxPage),
+  RemotePigSellingPage: slot(RemotePigSellingPage),
+  AiBoxWebPage: slot(AiBoxWebPage),
+  ScanPage: slot(ScanPage),
+  ScanErrorResultPage: slot(ScanErrorResultPage),
 };

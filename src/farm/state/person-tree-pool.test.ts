@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NodeModel } from '../model/node-model.ts';
 import { buildPersonTree } from './organization-tree.ts';
-import { NodeWebWorker } from './node-web-worker.ts';
+import { NodeWebWorker } from './testing/node-web-worker.ts';
 import { PersonTreePool, plainNodes } from './person-tree-pool.ts';
 
 const units: NodeModel[] = [

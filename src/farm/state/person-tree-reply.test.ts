@@ -4,7 +4,7 @@ import { GroupsReqModel } from '../model/groups-req-model.ts';
 import { YhFarmNodeModel } from '../model/yh-farm-node-model.ts';
 import { compactTree, materializeTree } from './compact-tree.ts';
 import { groupDataToNode } from './group-nodes.ts';
-import { NodeWebWorker } from './node-web-worker.ts';
+import { NodeWebWorker } from './testing/node-web-worker.ts';
 import { buildPersonTree } from './organization-tree.ts';
 import { PersonTreePool } from './person-tree-pool.ts';
 import { readPersonTreeReply } from './person-tree-reply.ts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import fc from 'fast-check';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
-import { NodeTransport } from '../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../platform/http/testing/node-transport.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { CommentParamEntity } from '../model/comment-param-entity.ts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { setHttpTransport } from '../../platform/http/current-transport.ts';
-import { NodeTransport } from '../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../platform/http/testing/node-transport.ts';
 import { Global } from '../../shell/config/global.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
@@ -509,7 +509,7 @@ describe('replies', () => {
 describe('logs', () => {
   it('never show the cookie, a token or a password', async () => {
     lines.length = 0;
-    for (const [, call] of table) await call().catch(() => undefined);
+    for (const [, call] of table) await call().catch((e: unknown) => e);
     const all = lines.join('\n');
     const sid = /MEETING_SID=([0-9a-f]+)/.exec(Global.routeToken)?.[1] ?? 'none';
     for (const secret of ['tok-alice-5eed01', sid, 'scr-secret', '246810', 'rtc-', 'rtm-', 'scr-']) {

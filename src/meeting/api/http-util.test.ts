@@ -7,7 +7,7 @@ import {
   type HttpTransport,
   type TransportErrorKind,
 } from '../../platform/http/http-transport.ts';
-import { NodeTransport } from '../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../platform/http/testing/node-transport.ts';
 import { Global } from '../../shell/config/global.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { Api, MeetingApiError } from './api.ts';

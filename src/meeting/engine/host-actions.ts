@@ -285,7 +285,7 @@ export async function hostSet(rtm: RtmController, user: UserEntity): Promise<voi
   void rtm.sendChannelMessage(
     rtm.message(RtmCommand.hostChange, [userRecordJson(oldHost), userRecordJson(newHost)]),
   );
-  void side.updateHostMsg().catch(() => {});
+  void side.updateHostMsg().catch((e: unknown) => LogUtils.m('updateHostMsg failed ' + String(e)));
 }
 
 export function hostUpdateOthersMediaState(rtm: RtmController, user: UserEntity, type: number): void {

@@ -1,14 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
+import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { MEETING_HOST } from '../api/meeting-hosts.ts';
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import { pagedOutcome, type AnswerDialogRequest } from './room-content.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
+import { rigRoom, settle, type RoomKind, type RoomRig } from './testing/room-test-rig.ts';
 
 let server: StandInServer;
 let rig: RoomRig;
@@ -66,9 +68,8 @@ describe('chat history', () => {
     const rc = await open('meeting');
     const chat = rc.rtmController.chatList;
     await settle(() => true);
-    chat.splice(0, chat.length);
     const live = new ChatMessageEntity({ userName: 'bob', text: '刚到', sender: false });
-    chat.push(live);
+    runInAction(() => chat.replace([live]));
     await rc.getChatList();
     expect(chat.map((l) => l.text)).toEqual(['大家好，会议马上开始', '收到', '刚到']);
     expect(chat.map((l) => l.sender)).toEqual([true, false, false]);
@@ -142,7 +143,8 @@ describe('sign-in', () => {
   it('signs in once without a location when permission is denied, then says it is done', async () => {
     const rc = await open('meeting');
     let signShown = 0;
-    rc.content.dialogs = { requestLocation: async () => false, showSign: () => signShown++ };
+    setPermissions(fixedPermissions(false));
+    rc.content.dialogs = { showSign: () => signShown++ };
     await rc.startSignIn();
     await settle(() => rc.isSigned, 'signed in');
     expect(signShown).toBe(1);

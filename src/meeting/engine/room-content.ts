@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { getPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
@@ -8,6 +9,7 @@ import { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import type { ChatListHistotyDataList } from '../model/chat-list-histoty-entity.ts';
 import type { RoomController } from './room-controller.ts';
+import type { CommodityPush } from './room-types.ts';
 import { safeHtml } from './safe-html.ts';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
@@ -30,10 +32,8 @@ export interface AnswerDialogRequest {
 export interface RoomContentDialogs {
   showAnswer?(request: AnswerDialogRequest): void;
   showAnswerList?(): void;
-  showCommodity?(goods: { goodsId: string; objectId: string; objectType: string; goodsImg: string }): void;
+  showCommodity?(goods: CommodityPush): void;
   showSign?(): void;
-  /** Asks for the location-when-in-use permission. */
-  requestLocation?(): Promise<boolean>;
 }
 
 export type PagedKind = 'files' | 'photos' | 'notes';
@@ -112,7 +112,7 @@ export class RoomContent {
   async getThumbs(): Promise<void> {
     try {
       const total = await Api.insertThumbsData(Global.baseRoomId);
-      if (total !== null) runInAction(() => (this.room.thumbsCount = total));
+      if (total !== null) this.room.setThumbsCount(total);
     } catch (e) {
       LogUtils.net('--点赞 ' + errorText(e));
     }
@@ -129,7 +129,7 @@ export class RoomContent {
 
   /** The sign-in entry: location permission, then the host's location or none. */
   async startSignIn(closeMenu: () => void = () => {}): Promise<void> {
-    const granted = (await this.dialogs.requestLocation?.().catch(() => false)) ?? false;
+    const granted = await getPermissions().request('locationWhenInUse');
     closeMenu();
     if (granted) {
       LogUtils.net('--获取定位权限成功============');

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
@@ -9,7 +10,7 @@ import { SpUtil } from '../../shell/storage/sp-util.ts';
 import { MEETING_HOST, RTC_APP_ID } from '../api/meeting-hosts.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { recordedRequests, rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
+import { recordedRequests, rigRoom, settle, type RoomKind, type RoomRig } from './testing/room-test-rig.ts';
 import { StandInMember } from './testing/stand-in-member.ts';
 
 let server: StandInServer;
@@ -422,7 +423,7 @@ describe('host events and pages', () => {
 
   it('switching to the chat tab clears the unread mark; other tabs leave it', async () => {
     const rc = await open('live', () => rig.players[0]?.opens.length === 1);
-    rc.rtmController.hasUnread = true;
+    runInAction(() => (rc.rtmController.hasUnread = true));
     const focus = rc.focusNode;
     rc.onTabChanged(2);
     expect(rc.rtmController.hasUnread).toBe(true);
@@ -469,7 +470,7 @@ describe('layout bookkeeping', () => {
 
   it('the floating user leaves the tiles, follows its record, and side tracks go with one main user', () => {
     const rc = bare();
-    rc.showSideTracks = true;
+    runInAction(() => (rc.showSideTracks = true));
     rc.setFloating({ close: () => {} }, new UserEntity({ uid: '9', volume: 0 }));
     expect(rc.otherTracks.map((u) => u.uid)).toEqual(['5']);
     expect(rc.floatUser).toBe(rc.room.conferee.get('9'));

@@ -1,4 +1,14 @@
-import { action, createAtom, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  createAtom,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IComputedValue,
+} from 'mobx';
 import { getConnectivity } from '../../platform/connectivity/current-connectivity.ts';
 import { BaseController, Get } from '../../platform/controllers/controller-registry.ts';
 import { getHostBridge } from '../../platform/host/current-host.ts';
@@ -32,21 +42,47 @@ import { resumePlan, resumePosition } from './playback-resume.ts';
 import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
 import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import type {
+  CommodityPush,
   FloatingWindow,
   LandscapeTest,
   OnPlayerListener,
   RoomTabController,
   ScreenShareInterface,
 } from './room-types.ts';
+import { ViewHooks } from './view-hooks.ts';
 import { RtcController } from './rtc-controller.ts';
 import { Salvesta } from './salvesta.ts';
-import { RtmController } from './rtm-controller.ts';
-import { allUsersOf, computeTrackLayout, largeTracksOf, otherTracksOf } from './track-layout.ts';
+import { RtmController, type OnRtmEventListener } from './rtm-controller.ts';
+import { computeTrackLayout, largeTracksOf, otherTracksOf, type TrackLayout } from './track-layout.ts';
 
 const TAG = 'RoomController';
 const log = (text: string) => LogUtils.m(TAG + text);
 const rtcLog = (text: string) => LogUtils.rtc(TAG + '---' + text);
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * What a room page or view hands the engine while it is shown (`attachView`); every hook is
+ * optional, and the newest view that gives one is the one told.
+ */
+export interface RoomViewHooks {
+  /** Invitation and application dialogs, and the host ending my screen share (meeting page). */
+  media?: OnRtmEventListener;
+  /** Goods pushes, quizzes and red envelopes. */
+  activity?: OnRtmEventListener;
+  /** The video view that follows the media player. */
+  player?: OnPlayerListener;
+  /** The meeting page, told when the screen capture permission is lost. */
+  screenShare?: ScreenShareInterface;
+  showAnswer?(request: AnswerDialogRequest): void;
+  showAnswerList?(): void;
+  showCommodity?(goods: CommodityPush): void;
+  showSign?(): void;
+}
+
+const DIALOG_HOOKS = ['showAnswer', 'showAnswerList', 'showCommodity', 'showSign'] as const;
+type DialogHook = (typeof DIALOG_HOOKS)[number];
+const isDialogHook = (key: keyof RoomViewHooks): key is DialogHook =>
+  (DIALOG_HOOKS as readonly string[]).includes(key);
 
 /** The room's load as the page shows it: 0 loading, 2 failed (retry offered), 3 loaded. */
 export type RoomLoadState = 0 | 2 | 3;
@@ -75,9 +111,6 @@ export class RoomController extends BaseController {
   guestList: LiveHomeListEntityDataGuestHomePageInfoList[] = [];
   contacts = '';
   shopState = 0;
-  allUsers: UserEntity[] = [];
-  otherTracks: UserEntity[] = [];
-  largeTracks: UserEntity[] = [];
   videoController: MediaPlayer | undefined = undefined;
   videoAspectRatio = 16 / 9;
   showChatList = true;
@@ -117,8 +150,10 @@ export class RoomController extends BaseController {
 
   /** Whether the room record loaded; a failed load offers `retryLoad`. */
   loadState: RoomLoadState = 0;
-  /** The live page's orientation; portrait until the page says otherwise. */
-  isLandscape: LandscapeTest = () => false;
+  /** The live page's orientation as the page last reported it (`setLandscape`). */
+  landscape = false;
+  /** Whether the room's page is in landscape; reads `landscape` unless a page sets its own test. */
+  isLandscape: LandscapeTest = () => this.landscape;
   /** Room content: chat history, sign-in, quizzes, goods and the live tabs' lists. */
   readonly content: RoomContent;
 
@@ -134,7 +169,30 @@ export class RoomController extends BaseController {
     this.rtcController = Get.put(new RtcController());
     this.lastQuestionId = -1;
     this.content = new RoomContent(this);
-    makeObservable<RoomController, 'applyLayout'>(this, {
+    // kept while unobserved too, so a list read twice is the same list until the room changes
+    this.layout = computed(
+      () => {
+        this.layoutRuns.get();
+        return computeTrackLayout(this.room, this.me, this.floatUser.uid ?? '');
+      },
+      { keepAlive: true },
+    );
+    this.viewHooks = new ViewHooks<RoomViewHooks>({
+      read: (key) => this.hookField(key),
+      write: (key, value) => this.setHookField(key, value),
+    });
+    makeObservable<RoomController>(this, {
+      landscape: observable,
+      setLandscape: action,
+      setShowDanmu: action,
+      toggleDanmu: action,
+      setShowChatList: action,
+      toggleChatList: action,
+      setHeadAndBottomVisible: action,
+      toggleHeadAndBottom: action,
+      setShowSideTracks: action,
+      chooseLanguage: action,
+      setThumbsCount: action,
       onlineUids: observable,
       headAndBottomVisible: observable,
       volumes: observable,
@@ -146,9 +204,6 @@ export class RoomController extends BaseController {
       guestList: observableRef,
       contacts: observable,
       shopState: observable,
-      allUsers: observableRef,
-      otherTracks: observableRef,
-      largeTracks: observableRef,
       videoController: observableRef,
       videoAspectRatio: observable,
       showChatList: observable,
@@ -174,7 +229,6 @@ export class RoomController extends BaseController {
       networkConnected: observable,
       loadState: observable,
       setTrack: action,
-      applyLayout: action,
       removeCoreConferee: action,
       updateFloatData: action,
       changeRoom: action,
@@ -182,6 +236,117 @@ export class RoomController extends BaseController {
       changeFloatUser: action,
       onTabChanged: action,
     });
+  }
+
+  // ---- the views' seam ----
+
+  private readonly viewHooks: ViewHooks<RoomViewHooks>;
+
+  /**
+   * Hands the engine a view's hooks while it is shown; call it from an effect and return
+   * the disposer, which gives each slot back to the view that held it before.
+   */
+  attachView(hooks: RoomViewHooks): () => void {
+    return this.viewHooks.attach(hooks);
+  }
+
+  private hookField(key: keyof RoomViewHooks): unknown {
+    if (isDialogHook(key)) return this.content.dialogs[key];
+    switch (key) {
+      case 'media':
+        return this.rtmController.mediaListener ?? undefined;
+      case 'activity':
+        return this.rtmController.activityListener ?? undefined;
+      case 'player':
+        return this.playerListener;
+      case 'screenShare':
+        return this.screenShareInterface;
+    }
+  }
+
+  private setHookField(key: keyof RoomViewHooks, value: unknown): void {
+    if (isDialogHook(key)) {
+      (this.content.dialogs as Record<DialogHook, unknown>)[key] = value;
+      return;
+    }
+    switch (key) {
+      case 'media':
+        this.rtmController.mediaListener = (value as OnRtmEventListener | undefined) ?? null;
+        return;
+      case 'activity':
+        this.rtmController.activityListener = (value as OnRtmEventListener | undefined) ?? null;
+        return;
+      case 'player':
+        this.playerListener = value as OnPlayerListener | undefined;
+        return;
+      case 'screenShare':
+        this.screenShareInterface = value as ScreenShareInterface | undefined;
+    }
+  }
+
+  /** The page's orientation changed; a live room then plays the address for it. */
+  setLandscape(landscape: boolean): void {
+    this.landscape = landscape;
+  }
+
+  setShowDanmu(show: boolean): void {
+    this.showDanmu = show;
+  }
+
+  toggleDanmu(): void {
+    this.showDanmu = !this.showDanmu;
+  }
+
+  setShowChatList(show: boolean): void {
+    this.showChatList = show;
+  }
+
+  toggleChatList(): void {
+    this.showChatList = !this.showChatList;
+  }
+
+  setHeadAndBottomVisible(visible: boolean): void {
+    this.headAndBottomVisible = visible;
+  }
+
+  toggleHeadAndBottom(): void {
+    this.headAndBottomVisible = !this.headAndBottomVisible;
+  }
+
+  /** The landscape side list of further main-screen users; stays off with fewer than two. */
+  setShowSideTracks(show: boolean): void {
+    this.showSideTracks = show && this.largeTracks.length >= 2;
+  }
+
+  /** The language menu's choice: remembered, and its address played. */
+  chooseLanguage(index: number): void {
+    this.currentLanguage = index;
+    this.setLiveUrl(index);
+  }
+
+  setThumbsCount(count: number): void {
+    this.thumbsCount = count;
+  }
+
+  /**
+   * The current record of one member (me, a host or a conferee) by uid. An `observer` view
+   * that reads through this follows the member's changes.
+   */
+  memberOf(uid: string): UserEntity | undefined {
+    const me = this.me;
+    if ((me.uid ?? '') === uid) return me;
+    const room = this.room;
+    return room.conferee.get(uid) ?? room.hosts.find((h) => (h.uid ?? '') === uid);
+  }
+
+  /** Re-chooses the live address whenever the page turns (the layouts of both orientations play it). */
+  private followOrientation(): void {
+    this.addDisposer(
+      reaction(
+        () => this.landscape,
+        () => this.setLiveUrl(this.currentLanguage),
+      ),
+    );
   }
 
   // ---- kinds and roles ----
@@ -343,6 +508,7 @@ export class RoomController extends BaseController {
     } else if (Global.isLive) {
       log('-------------->会议直播');
       void this._getPlayerUrls();
+      this.followOrientation();
       void this._getHotNum();
       void this._getThumbsCount();
       void this.getChatList();
@@ -351,6 +517,7 @@ export class RoomController extends BaseController {
     } else if (Global.isLiveAudience) {
       log('-------------->带货直播');
       void this._getPlayerUrls();
+      this.followOrientation();
       this.selectBeatService();
     } else {
       log('-------------->会议模式');
@@ -477,35 +644,46 @@ export class RoomController extends BaseController {
 
   // ---- track layout ----
 
-  /** Recomputes the main screen, the tiles and the member list from the room record. */
+  // The layout follows `room`, `me` and the floating user as they change; `setTrack` also
+  // recomputes it from scratch (for callers that edited a record in place without telling).
+  private readonly layout: IComputedValue<TrackLayout>;
+  private readonly layoutRuns = observable.box(0);
+
+  /** The whole current layout. */
+  get trackLayout(): TrackLayout {
+    return this.layout.get();
+  }
+
+  /** Hosts, me and the conferees, once each: the member sheet's list. */
+  get allUsers(): UserEntity[] {
+    return this.layout.get().allUsers;
+  }
+
+  /** The main-screen users; element 0 is the main screen. */
+  get largeTracks(): UserEntity[] {
+    return this.layout.get().largeTracks;
+  }
+
+  /** The small tiles. */
+  get otherTracks(): UserEntity[] {
+    return this.layout.get().otherTracks;
+  }
+
+  /**
+   * Lays the room out again and applies what goes with a layout: the "inner" main user's
+   * screen flag goes off on its record, my uid counts as online when there are tiles, the
+   * floating user takes its latest record, and the side list closes with one main user.
+   */
   setTrack(): void {
-    const layout = computeTrackLayout(this.room, this.me, this.floatUser.uid ?? '');
-    this.applyLayout(layout);
-  }
-
-  /** Sets `allUsers` and gives the main-screen list. */
-  getLargeTrack(): UserEntity[] {
-    const all = allUsersOf(this.room, this.me);
-    runInAction(() => (this.allUsers = all));
-    return largeTracksOf(this.room, all);
-  }
-
-  /** The small tiles for a main-screen list. */
-  getOtherTrack(large: UserEntity[]): UserEntity[] {
-    return otherTracksOf(this.room, this.me, large);
-  }
-
-  private applyLayout(layout: ReturnType<typeof computeTrackLayout>): void {
-    // Callers edit the records in place before they re-lay; readers of the records hear of it here
-    this.roomAtom.reportChanged();
-    this.meAtom.reportChanged();
-    this.allUsers = layout.allUsers;
+    this.layoutRuns.set(this.layoutRuns.get() + 1);
+    const inner = this.layout.get().innerMain;
+    if (inner === this._me) this.changeMe((me) => (me.grantScreen = 0));
+    else if (inner) this.changeRoom(() => (inner.grantScreen = 0));
+    const layout = this.layout.get();
     if (layout.hadTiles) {
       this.onlineUids.add(this.me.uid ?? '');
       if (layout.floatUser) this.floatUser = layout.floatUser;
     }
-    this.otherTracks = layout.otherTracks;
-    this.largeTracks = layout.largeTracks;
     if (this.largeTracks.length < 2) this.showSideTracks = false;
     const main = this.largeTracks[0];
     if (!main) log('--setTrack ------> ' + this.largeTracks.length);
@@ -521,6 +699,16 @@ export class RoomController extends BaseController {
           (main.enableVideo === 1),
       );
     }
+  }
+
+  /** The main-screen list as the layout computes it (before users without uid are dropped). */
+  getLargeTrack(): UserEntity[] {
+    return largeTracksOf(this.room, this.allUsers);
+  }
+
+  /** The small tiles for a main-screen list. */
+  getOtherTrack(large: UserEntity[]): UserEntity[] {
+    return otherTracksOf(this.room, this.me, large);
   }
 
   /** Loads the service-set layout into `room.domInfo` (existing uids are overwritten). */
@@ -957,7 +1145,7 @@ export class RoomController extends BaseController {
   async _getThumbsCount(): Promise<void> {
     try {
       const count = await Api.selectThumbsData(Global.baseRoomId);
-      if (count !== null) runInAction(() => (this.thumbsCount = count));
+      if (count !== null) this.setThumbsCount(count);
     } catch (e) {
       log('--selectThumbsData ' + errorText(e));
     }

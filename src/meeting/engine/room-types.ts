@@ -25,3 +25,11 @@ export interface RoomTabController {
   readonly length: number;
   index: number;
 }
+
+/** The commodity the live page's goods dialog shows, from a goods push. */
+export interface CommodityPush {
+  goodsId: string;
+  objectId: string;
+  objectType: string;
+  goodsImg: string;
+}

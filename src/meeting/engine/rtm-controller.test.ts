@@ -7,7 +7,7 @@ import { RTC_APP_ID } from '../api/meeting-hosts.ts';
 import { PeerMessageEntity } from '../model/peer-message-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { recordedRequests, rigRoom, settle, type RoomRig } from './room-test-rig.ts';
+import { recordedRequests, rigRoom, settle, type RoomRig } from './testing/room-test-rig.ts';
 import { recordingListener } from './testing/recording-listener.ts';
 import { EnginePeer } from './testing/engine-peer.ts';
 import type { RoomPeerSnapshot } from './testing/room-peer-scenario.ts';

@@ -2,9 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { BaseController } from '../../platform/controllers/controller-registry.ts';
 import { getRtmService } from '../../platform/rtm/current-rtm.ts';
 import type { RtmChannel, RtmClient, RtmConnectionState } from '../../platform/rtm/rtm-port.ts';
-import { getHostBridge } from '../../platform/host/current-host.ts';
 import { Global } from '../../shell/config/global.ts';
-import { isJsonObject } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../shell/toast/toast-utils.ts';
 import { Api } from '../api/api.ts';
@@ -40,21 +38,6 @@ export interface OnRtmEventListener {
 /** The SDK's connection-aborted state: the same user logged in elsewhere. */
 const ABORTED: RtmConnectionState = 'ABORTED';
 
-/** Asks the host app for the location permission; false when it cannot answer. */
-async function requestLocationPermission(): Promise<boolean> {
-  try {
-    const answer = await getHostBridge().call(
-      'permission',
-      'request',
-      { permission: 'locationWhenInUse' },
-      30_000,
-    );
-    return answer === true || (isJsonObject(answer) && answer['granted'] === true);
-  } catch {
-    return false;
-  }
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** The room's signalling endpoint: login, the room's channel, sending, receiving, leaving. */
@@ -80,8 +63,6 @@ export class RtmController extends BaseController {
 
   private _roomController: RtmRoomSide | undefined;
   private readonly receivers = new RtmReceivers(this);
-  /** Asks for the location-when-in-use permission (the host app decides). */
-  requestLocationPermission: () => Promise<boolean> = requestLocationPermission;
   private closing = false;
   /** Tells this controller's channel object apart from others in the log. */
   private readonly channelSerial = Date.now() % 1_000_000;
@@ -95,8 +76,6 @@ export class RtmController extends BaseController {
       chatScrollController: observableRef,
       redWalletShowing: observable,
       liveStarted: observable,
-      mediaListener: observableRef,
-      activityListener: observableRef,
       setRedWalletShowing: action,
     });
   }
@@ -165,7 +144,9 @@ export class RtmController extends BaseController {
 
   private onConnectionStateChanged(state: RtmConnectionState): void {
     if (state !== ABORTED) return;
-    this._client?.logout().catch(() => {});
+    this._client
+      ?.logout()
+      .catch((e: unknown) => LogUtils.rtm('RTM------------------>登出失败:' + errorText(e)));
     this.isLogin = false;
     ToastUtils.show('其他端登录,被踢出');
     this.isExit = true;

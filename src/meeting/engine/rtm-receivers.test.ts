@@ -3,11 +3,12 @@ import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { sendServiceCommand } from '../../../server/rtm/rtm-service-commands.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import type { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
+import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomRig } from './room-test-rig.ts';
+import { rigRoom, settle, type RoomRig } from './testing/room-test-rig.ts';
 
 // What a member's engine does with each command that reaches it over the real relay.
 
@@ -173,7 +174,7 @@ describe('receiving channel commands', () => {
   });
 
   it('a location request asks the host app for the location once permission is granted', async () => {
-    rc.rtmController.requestLocationPermission = () => Promise.resolve(true);
+    setPermissions(fixedPermissions(true));
     await receive(51, {});
     await settle(
       () => rig.hostSent.some((m) => JSON.stringify(m).includes('businessTypeVideoSize')),

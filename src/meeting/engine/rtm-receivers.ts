@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { getPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { isJsonObject, textForm } from '../../shell/json/json-convert.ts';
 import { parseJsonText } from '../../shell/json/json-text.ts';
@@ -204,7 +205,7 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
   hostChange(data: unknown): void {
     this.guard(() => {
       LogUtils.rtm('主持人变化消息体：' + encodeJsonText(data));
-      void this.room.updateHostMsg().catch(() => {});
+      void this.room.updateHostMsg().catch((e: unknown) => this.dropped(e));
       if (!Array.isArray(data)) throw new DataError('not a list');
       const hosts = data.map((e) => RoomHosts.fromJson(e));
       const mine = hosts.find((h) => h.uid === (this.room.me.uid ?? ''));
@@ -229,7 +230,7 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
   }
 
   thumbs(): void {
-    runInAction(() => (this.room.thumbsCount = this.room.thumbsCount + 1));
+    this.room.setThumbsCount(this.room.thumbsCount + 1);
     LogUtils.rtm('点赞');
   }
 
@@ -379,7 +380,7 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
 
   locationInfo(): void {
     this.guard(async () => {
-      const granted = await this.rtm.requestLocationPermission();
+      const granted = await getPermissions().request('locationWhenInUse');
       if (granted) {
         LogUtils.net('RtmController' + '--获取定位权限成功============');
         this.room.sendNativeMsg('getLocationInfo', 'businessTypeVideoSize');

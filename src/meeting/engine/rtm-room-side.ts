@@ -13,7 +13,9 @@ export interface RtmRoomSide {
   tabIndex: number;
   floating: FloatingWindow | null | undefined;
   floatUser: UserEntity;
-  thumbsCount: number;
+  readonly thumbsCount: number;
+  /** The like count as the service or the channel last told it. */
+  setThumbsCount(count: number): unknown;
   hotNum: string;
   playUrl: string;
   playerData: DataBean3[];

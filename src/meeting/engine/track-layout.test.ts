@@ -120,12 +120,22 @@ describe('computeTrackLayout', () => {
     expect(names(layout.allUsers)).toEqual(all);
   });
 
-  it('sets grantScreen 0 on the "inner" member itself', () => {
+  it('shows the "inner" member with grantScreen 0 in every list and leaves its record alone', () => {
     const f = fixture((x) => x.room.domInfo.set('10', dom('inner')));
-    f.room.conferee.get('10')!.grantScreen = 1;
+    const record = f.room.conferee.get('10')!;
+    record.grantScreen = 1;
+    const before = JSON.stringify(f.room.toJson());
     const layout = computeTrackLayout(f.room, f.me, '');
-    expect(layout.largeTracks[0]).toBe(f.room.conferee.get('10'));
-    expect(f.room.conferee.get('10')!.grantScreen).toBe(0);
+    expect(layout.largeTracks[0]).toMatchObject({ uid: '10', grantScreen: 0 });
+    expect(layout.allUsers.find((u) => u.uid === '10')).toBe(layout.largeTracks[0]);
+    expect(layout.innerMain).toBe(record);
+    expect(record.grantScreen).toBe(1);
+    expect(JSON.stringify(f.room.toJson())).toBe(before);
+    // once the record says 0, the lists hold the record itself
+    record.grantScreen = 0;
+    const settled = computeTrackLayout(f.room, f.me, '');
+    expect(settled.largeTracks[0]).toBe(record);
+    expect(settled.innerMain).toBeUndefined();
   });
 
   it('gives the share copy the screen flag while the member record keeps its own', () => {

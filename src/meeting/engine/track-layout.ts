@@ -1,8 +1,15 @@
 import type { RoomEntity } from '../model/room-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
 
-// Who goes where on the meeting screen, recomputed whole from the room record every time.
+// Who goes where on the meeting screen: a pure function of the room record, me and the
+// floating user's uid, recomputed whole every time; it changes none of its inputs.
 // Uids are compared as text everywhere; conferees are sorted by uid as text ("10" < "9").
+
+/** What of the room record the layout reads. */
+export type LayoutRoom = Pick<
+  RoomEntity,
+  'hosts' | 'conferee' | 'domInfo' | 'shareScreen' | 'shareScreenUsers' | 'createShareScreenId'
+>;
 
 export interface TrackLayout {
   /** Hosts, me, conferees in map order, first entry of each uid. */
@@ -15,6 +22,12 @@ export interface TrackLayout {
   floatUser: UserEntity | undefined;
   /** The tile list was not empty before the floating user came out (my uid counts as online then). */
   hadTiles: boolean;
+  /**
+   * The record of the first "inner" main-screen user when its `grantScreen` is not 0 yet: the
+   * lists show it with 0 (a copy), and the room keeps the record's own value until its owner
+   * sets it.
+   */
+  innerMain: UserEntity | undefined;
 }
 
 function firstOfEachUid(users: UserEntity[]): UserEntity[] {
@@ -35,35 +48,41 @@ function byUidText(a: UserEntity, b: UserEntity): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function uidsOfType(room: RoomEntity, type: string): string[] {
+function uidsOfType(room: LayoutRoom, type: string): string[] {
   return [...room.domInfo].filter(([, item]) => item?.type === type).map(([uid]) => uid);
 }
 
 /** Everyone once: hosts, me, then the conferees in map order. */
-export function allUsersOf(room: RoomEntity, me: UserEntity): UserEntity[] {
+export function allUsersOf(room: LayoutRoom, me: UserEntity): UserEntity[] {
   const list: UserEntity[] = [];
   for (const u of [...room.hosts, me, ...room.conferee.values()]) if (!list.includes(u)) list.push(u);
   return firstOfEachUid(list);
 }
 
-/**
- * The main-screen list. An "inner" user gets `grantScreen` 0 on the shared record itself;
- * a share puts a JSON copy of the sharer first so its screen flag leaves the member alone.
- */
-export function largeTracksOf(room: RoomEntity, allUsers: UserEntity[]): UserEntity[] {
+const copyOf = (u: UserEntity) => UserEntity.fromJson(u.toJson());
+
+/** The "inner" users of the layout information, in map order, that are among `allUsers`. */
+function innerUsersOf(room: LayoutRoom, allUsers: UserEntity[]): UserEntity[] {
   const find = (uid: string) => allUsers.find((u) => (u.uid ?? '') === uid);
-  const inner = uidsOfType(room, 'inner')
+  return uidsOfType(room, 'inner')
     .map(find)
     .filter((u): u is UserEntity => u !== undefined);
-  if (inner.length > 0) {
-    inner[0]!.grantScreen = 0;
-    return inner;
-  }
+}
+
+/**
+ * The main-screen list. "Inner" users come first as they are (`computeTrackLayout` shows the
+ * first with `grantScreen` 0); a share puts a JSON copy of the sharer first so its screen flag
+ * leaves the member alone.
+ */
+export function largeTracksOf(room: LayoutRoom, allUsers: UserEntity[]): UserEntity[] {
+  const find = (uid: string) => allUsers.find((u) => (u.uid ?? '') === uid);
+  const inner = innerUsersOf(room, allUsers);
+  if (inner.length > 0) return inner;
   if (room.shareScreen === 1) {
     const sharer = room.shareScreenUsers[0];
     const sharerUid = sharer?.uid ?? '';
     const member = find(sharerUid);
-    const main = member ? UserEntity.fromJson(member.toJson()) : new UserEntity({ uid: '', volume: 0 });
+    const main = member ? copyOf(member) : new UserEntity({ uid: '', volume: 0 });
     main.grantScreen = sharer?.grantScreen ?? null;
     const right = uidsOfType(room, 'right')
       .map(find)
@@ -74,7 +93,7 @@ export function largeTracksOf(room: RoomEntity, allUsers: UserEntity[]): UserEnt
 }
 
 /** The small tiles for a main-screen list. */
-export function otherTracksOf(room: RoomEntity, me: UserEntity, large: UserEntity[]): UserEntity[] {
+export function otherTracksOf(room: LayoutRoom, me: UserEntity, large: UserEntity[]): UserEntity[] {
   const conferees = [...room.conferee.values()].sort(byUidText);
   const candidates = firstOfEachUid([...room.hosts, me, ...conferees]);
   const largeUids = new Set(large.map((u) => u.uid ?? ''));
@@ -86,8 +105,28 @@ export function otherTracksOf(room: RoomEntity, me: UserEntity, large: UserEntit
   });
 }
 
+/** The room and me with one record shown in place of another. */
+function showing(room: LayoutRoom, me: UserEntity, record: UserEntity, shown: UserEntity) {
+  const swap = (u: UserEntity) => (u === record ? shown : u);
+  const conferee = new Map([...room.conferee].map(([uid, u]) => [uid, swap(u)] as const));
+  return { room: { ...pickLayoutRoom(room), hosts: room.hosts.map(swap), conferee }, me: swap(me) };
+}
+
+function pickLayoutRoom(room: LayoutRoom): LayoutRoom {
+  const { hosts, conferee, domInfo, shareScreen, shareScreenUsers, createShareScreenId } = room;
+  return { hosts, conferee, domInfo, shareScreen, shareScreenUsers, createShareScreenId };
+}
+
 /** The whole layout; `floatUid` is the floating window's user ("" for none). */
-export function computeTrackLayout(room: RoomEntity, me: UserEntity, floatUid: string): TrackLayout {
+export function computeTrackLayout(room: LayoutRoom, me: UserEntity, floatUid: string): TrackLayout {
+  // the first "inner" user is shown with its screen flag off, on a copy of its record
+  const innerMain = innerUsersOf(room, allUsersOf(room, me))[0];
+  const pending = innerMain !== undefined && innerMain.grantScreen !== 0 ? innerMain : undefined;
+  if (pending) {
+    const shown = copyOf(pending);
+    shown.grantScreen = 0;
+    ({ room, me } = showing(room, me, pending, shown));
+  }
   const allUsers = allUsersOf(room, me);
   let large = largeTracksOf(room, allUsers);
   if (large.length > 0) large = large.filter((u) => (u.uid ?? '') !== '');
@@ -102,5 +141,5 @@ export function computeTrackLayout(room: RoomEntity, me: UserEntity, floatUid: s
     }
     other = kept;
   }
-  return { allUsers, largeTracks: large, otherTracks: other, floatUser, hadTiles };
+  return { allUsers, largeTracks: large, otherTracks: other, floatUser, hadTiles, innerMain: pending };
 }

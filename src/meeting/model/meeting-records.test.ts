@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { parseJsonText } from '../../shell/json/json-text.ts';
@@ -214,7 +214,7 @@ describe('writers', () => {
   it('writes the option flag as its current boolean', () => {
     const opt = QuestionSelectEntity.fromJson({ name: 'A', value: 'x' });
     expect(opt.isSelect.get()).toBe(false);
-    opt.isSelect.set(true);
+    runInAction(() => opt.isSelect.set(true));
     expect(encodeJsonText(opt)).toBe('{"name":"A","value":"x","isSelect":true}');
     expect(
       QuestionSelectEntity.fromJson({ name: 'A', value: 'x', isSelect: observable.box(true) }).isSelect.get(),

@@ -1,6 +1,10 @@
-// Controllers belong to the page that was current when they were created and are released
-// with it: their close hook runs once and their disposers are flushed. Lazy factories can
-// be marked `fenix` so that a released controller is created again on its next lookup.
+import { runInAction } from 'mobx';
+
+// Controllers belong to one page and are released with it: their close hook runs once and
+// their disposers are flushed. The page is the one named at creation (a view passes its
+// own page), else the page being created for (`inPage`), else the page that is current.
+// Lazy factories can be marked `fenix` so that a released controller is created again on
+// its next lookup. The three hooks run as actions: they set the controller's first state.
 
 export interface Controller {
   onInit?(): void;
@@ -80,8 +84,10 @@ export class ControllerRegistry {
   private readonly entries = new Map<string, Entry>();
   private readonly factories = new Map<string, Factory>();
   private _currentPage: string | undefined;
+  /** Set while controllers are created for a page other than the current one. */
+  private creatingFor: { pageId: string | undefined } | undefined;
 
-  /** The page whose controllers are being created now. */
+  /** The page shown on top now. */
   get currentPage(): string | undefined {
     return this._currentPage;
   }
@@ -90,14 +96,40 @@ export class ControllerRegistry {
     this._currentPage = pageId;
   }
 
-  /** Registers an instance now (its init hook runs) and links it to the current page. */
-  put<T extends Controller>(instance: T, options: { tag?: string; as?: ControllerType<T> } = {}): T {
+  /**
+   * Runs `create` with every controller it registers or creates linked to `pageId`
+   * (controllers that register others while they are built or initialised included).
+   */
+  inPage<R>(pageId: string | undefined, create: () => R): R {
+    const outer = this.creatingFor;
+    this.creatingFor = { pageId };
+    try {
+      return create();
+    } finally {
+      this.creatingFor = outer;
+    }
+  }
+
+  /** The page a controller created now belongs to. */
+  private owningPage(): string | undefined {
+    return this.creatingFor ? this.creatingFor.pageId : this._currentPage;
+  }
+
+  /**
+   * Registers an instance now (its init hook runs) and links it to `page`, or to the page
+   * being created for, or to the current page.
+   */
+  put<T extends Controller>(
+    instance: T,
+    options: { tag?: string; as?: ControllerType<T>; page?: string } = {},
+  ): T {
     const type = (options.as ?? instance.constructor) as ControllerType<T>;
     const key = this.key(type, options.tag);
     const existing = this.entries.get(key);
     if (existing) this.release(key, existing);
-    this.entries.set(key, { instance, pageId: this._currentPage, ready: false });
-    instance.onInit?.();
+    const pageId = 'page' in options ? options.page : this.owningPage();
+    this.entries.set(key, { instance, pageId, ready: false });
+    this.inPage(pageId, () => runInAction(() => instance.onInit?.()));
     return instance;
   }
 
@@ -128,10 +160,13 @@ export class ControllerRegistry {
     if (entry) return entry.instance as T;
     const factory = this.factories.get(key);
     if (!factory) return undefined;
-    const instance = factory.create() as T;
-    this.entries.set(key, { instance, pageId: this._currentPage, ready: false });
-    instance.onInit?.();
-    return instance;
+    const pageId = this.owningPage();
+    return this.inPage(pageId, () => {
+      const instance = factory.create() as T;
+      this.entries.set(key, { instance, pageId, ready: false });
+      runInAction(() => instance.onInit?.());
+      return instance;
+    });
   }
 
   /** Runs the ready hook once, after the controller's page has first been shown. */
@@ -139,7 +174,7 @@ export class ControllerRegistry {
     for (const entry of this.entries.values()) {
       if (entry.instance === instance && !entry.ready) {
         entry.ready = true;
-        instance.onReady?.();
+        runInAction(() => instance.onReady?.());
       }
     }
   }
@@ -164,6 +199,7 @@ export class ControllerRegistry {
     for (const [key, entry] of [...this.entries].reverse()) this.release(key, entry);
     this.factories.clear();
     this._currentPage = undefined;
+    this.creatingFor = undefined;
   }
 
   private release(key: string, entry: Entry): void {
@@ -172,7 +208,7 @@ export class ControllerRegistry {
     const factory = this.factories.get(key);
     if (factory && !factory.fenix) this.factories.delete(key);
     try {
-      entry.instance.onClose?.();
+      runInAction(() => entry.instance.onClose?.());
     } finally {
       if (entry.instance instanceof BaseController) entry.instance.flushDisposers();
     }

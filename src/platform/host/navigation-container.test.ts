@@ -71,12 +71,12 @@ beforeEach(() => {
 describe('navigation container', () => {
   it('pushes, replaces and pops with results, mirroring history', async () => {
     const { container, history, link } = setup();
-    container.push('a');
+    void container.push('a');
     const result = container.push<string>('b', { x: 1 });
     expect(container.pages.map((p) => p.name)).toEqual(['a', 'b']);
     expect(new Set(container.pages.map((p) => p.id)).size).toBe(2);
     expect(container.current?.args).toEqual({ x: 1 });
-    container.pushReplacement('c');
+    void container.pushReplacement('c');
     expect(container.pages.map((p) => p.name)).toEqual(['a', 'c']);
     expect(await result).toBeUndefined(); // the replaced page resolves with nothing
     const third = container.push<number>('b');
@@ -94,7 +94,7 @@ describe('navigation container', () => {
 
   it('sends an unknown name to the host as a native page with its map', async () => {
     const { container, link, built } = setup();
-    container.push('a');
+    void container.push('a');
     expect(await container.push('MeetingShareActivity')).toBeUndefined();
     await container.push('webView', { url: 'https://x.test/p' });
     expect(link.sent.filter((m) => m.kind === 'openNative')).toEqual([
@@ -108,7 +108,7 @@ describe('navigation container', () => {
 
   it('popping the last page hands the screen back to the host once', () => {
     const { container, link } = setup();
-    container.push('a');
+    void container.push('a');
     container.pop();
     container.pop();
     expect(container.pages).toEqual([]);
@@ -117,8 +117,8 @@ describe('navigation container', () => {
 
   it('back asks the newest interceptor first, then pops; a history pop does not step history again', () => {
     const { container, history } = setup();
-    container.push('a');
-    container.push('b');
+    void container.push('a');
+    void container.push('b');
     let open = true;
     const remove = container.addBackInterceptor(() => (open ? ((open = false), true) : false));
     container.handleBack();
@@ -128,7 +128,7 @@ describe('navigation container', () => {
     container.onHistoryPop();
     expect(container.pages.map((p) => p.name)).toEqual(['a']);
     expect(history.backs).toBe(0);
-    container.push('b');
+    void container.push('b');
     container.pop(); // a programmatic pop steps history back and ignores the echo
     expect(history.backs).toBe(1);
     container.onHistoryPop();
@@ -137,10 +137,10 @@ describe('navigation container', () => {
 
   it('releases the controllers of a popped page once, and only those', () => {
     const { container, popped, registry } = setup();
-    container.push('a');
+    void container.push('a');
     class ListController extends BaseController {}
     const list = registry.put(new ListController());
-    container.push('meeting_main');
+    void container.push('meeting_main');
     expect(registry.maybeFind(RoomController)).toBeDefined();
     container.pop();
     container.pop();

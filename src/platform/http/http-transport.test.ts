@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import type { FastifyPluginAsync } from 'fastify';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
-import { NodeTransport } from './node-transport.ts';
+import { NodeTransport } from './testing/node-transport.ts';
 import { transportAdapter, transportErrorKind } from './axios-transport-adapter.ts';
 import { HostTransport } from '../host/host-transport.ts';
 import { HostBridge } from '../host/host-bridge.ts';
@@ -56,7 +56,8 @@ function simulatedHostLink(origin: string): HostLink {
         headers: { 'content-type': 'application/json' },
       })
         .then((r) => r.json() as Promise<{ response?: unknown; error?: string }>)
-        .then((a) => deliver({ kind: 'answer', id: m.id, result: a.response, error: a.error }));
+        .then((a) => deliver({ kind: 'answer', id: m.id, result: a.response, error: a.error }))
+        .catch((e: unknown) => deliver({ kind: 'answer', id: m.id, error: String(e) }));
     },
     listen(fn) {
       deliver = fn;

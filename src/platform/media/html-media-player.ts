@@ -5,6 +5,7 @@ import type {
   MediaPlayerSourceObserver,
   MediaPlayerState,
 } from './media-player-port.ts';
+import { warnFailure } from '../log/warn-failure.ts';
 
 // The media player over the WebView's own <video>: HLS natively where the WebView plays it,
 // else through hls.js; FLV through mpegts.js; MP4 and the rest as they are. The stream
@@ -90,9 +91,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
   async play(): Promise<void> {
     if (!this.src) return;
     this.startPositionReports();
-    await this.video.play().catch(() => {
-      // autoplay refusals leave the player paused; the view offers its play control
-    });
+    // an autoplay refusal leaves the player paused; the view offers its play control
+    await this.video.play().catch(warnFailure('media player: play refused'));
   }
 
   async pause(): Promise<void> {

@@ -6,6 +6,7 @@ import type {
   QualityVideoOptions,
   QualityVideoPlayer,
 } from './quality-video-player-port.ts';
+import { warnFailure } from '../log/warn-failure.ts';
 
 // The second player over the WebView's <video> with its own controls. HLS sources go
 // through hls.js (loaded on demand) so their variants can be chosen; a WebView without
@@ -72,9 +73,8 @@ export class HtmlQualityVideoPlayer implements QualityVideoPlayer {
   }
 
   async play(): Promise<void> {
-    await this.video.play().catch(() => {
-      // an autoplay refusal leaves the player paused with its play control
-    });
+    // an autoplay refusal leaves the player paused with its play control
+    await this.video.play().catch(warnFailure('quality video player: play refused'));
   }
 
   setQuality(height: number): void {

@@ -12,6 +12,7 @@ import type {
   ScreenCaptureSupport,
   VideoEncoderConfiguration,
 } from './rtc-port.ts';
+import { warnFailure } from '../log/warn-failure.ts';
 
 // Audio and video between browser tabs for development and tests: the browser's own
 // camera and microphone, one peer connection per pair of users (a mesh), signalled
@@ -134,7 +135,8 @@ class MeshConnection {
     for (const t of pc.getTransceivers()) {
       const kind = t.receiver.track.kind as 'audio' | 'video';
       const wanted = this.engine.trackFor(kind, this.publish) ?? null;
-      if (t.sender.track !== wanted) t.sender.replaceTrack(wanted).catch(() => {});
+      if (t.sender.track !== wanted)
+        void t.sender.replaceTrack(wanted).catch(warnFailure('local rtc: replacing a track failed'));
     }
   }
 
@@ -159,7 +161,8 @@ class MeshConnection {
     }
     const pc = this.peers.get(from);
     if (!pc) return;
-    if (data.type === 'candidate') await pc.addIceCandidate(data.candidate).catch(() => {});
+    if (data.type === 'candidate')
+      await pc.addIceCandidate(data.candidate).catch(warnFailure('local rtc: a candidate was refused'));
     else if (pc.signalingState === 'have-local-offer')
       await pc.setRemoteDescription({ type: 'answer', sdp: data.sdp });
   }
@@ -224,7 +227,7 @@ class LocalRtcEngine implements RtcEngine {
     this.encoder = config;
     await this.camera
       ?.applyConstraints({ width: config.width, height: config.height, frameRate: config.frameRate })
-      .catch(() => {});
+      .catch(warnFailure('local rtc: the camera kept its size'));
   }
 
   async enableAudioVolumeIndication(options: { interval: number }): Promise<void> {
@@ -371,7 +374,7 @@ class LocalRtcEngine implements RtcEngine {
     this.camera = this.microphone = this.screenTrack = undefined;
     this.handlers.length = 0;
     this.meters.clear();
-    await this.audioContext?.close().catch(() => {});
+    await this.audioContext?.close().catch(warnFailure('local rtc: closing the audio meter failed'));
     this.audioContext = undefined;
   }
 

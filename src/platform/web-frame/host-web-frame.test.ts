@@ -36,8 +36,11 @@ describe('the host web frame', () => {
     expect(open.method).toBe('open');
     expect(open.args).toMatchObject({ url: 'https://open.zephiot.com/activate/?sn=1', channel: 'Plume' });
     window.dispatchEvent(new Event('resize'));
-    expect(r.calls().map((c) => c.method)).toEqual(['open', 'layout']);
+    r.frame.setVisible(false);
+    r.frame.setVisible(false);
+    expect(r.calls().map((c) => c.method)).toEqual(['open', 'layout', 'layout']);
     expect(r.calls()[1].args.frameId).toBe(open.args.frameId);
+    expect(r.calls()[2].args.visible).toBe(false);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'not an address'])(

@@ -6,7 +6,7 @@ import { httpOrigin, pageCallScript, type WebFrame, type WebFrameOptions } from 
 // the named channel as an event on "web_frame", and runs the scripts the module sends.
 //
 //   module -> host: call "webFrame"."open"   {frameId, url, channel, rect}
-//                   call "webFrame"."layout" {frameId, rect}
+//                   call "webFrame"."layout" {frameId, rect, visible}
 //                   call "webFrame"."evaluate" {frameId, script}
 //                   call "webFrame"."close"  {frameId}
 //   host -> module: event "web_frame" {frameId, type: "message", origin, text}
@@ -34,6 +34,7 @@ export class HostWebFrame implements WebFrame {
   private url: string | undefined;
   private rect: FrameRect | undefined;
   private opened = false;
+  private visible = true;
   private disposed = false;
   private readonly unlisten: () => void;
 
@@ -65,7 +66,7 @@ export class HostWebFrame implements WebFrame {
     const place = () => {
       const r = container.getBoundingClientRect();
       this.rect = { x: r.left, y: r.top, width: r.width, height: r.height };
-      if (this.opened) this.send('layout', { rect: this.rect });
+      if (this.opened) this.send('layout', { rect: this.rect, visible: this.visible });
       else this.openWhenPlaced();
     };
     place();
@@ -76,6 +77,13 @@ export class HostWebFrame implements WebFrame {
       ro?.disconnect();
       window.removeEventListener('resize', place);
     };
+  }
+
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    // the native view lies over the module: it must leave when its page is covered
+    if (this.opened) this.send('layout', { rect: this.rect, visible });
   }
 
   dispose(): void {

@@ -70,6 +70,12 @@ export class IframeWebFrame implements WebFrame {
     };
   }
 
+  setVisible(visible: boolean): void {
+    // a covered module page hides its own content, the frame with it; this keeps it out of
+    // the accessibility tree as well
+    this.iframe.style.visibility = visible ? '' : 'hidden';
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;

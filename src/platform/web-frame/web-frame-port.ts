@@ -27,6 +27,8 @@ export interface WebFrame {
   callPage(fn: string, message: unknown): void;
   /** Shows the page inside the container (its size and place follow the container). */
   attach(container: HTMLElement): () => void;
+  /** Hides or shows the page without reloading it (its module page is covered, or back on top). */
+  setVisible(visible: boolean): void;
   /** Closes the page; nothing is heard from it afterwards. */
   dispose(): void;
 }

@@ -30,8 +30,8 @@ it('logs the six notifications and releases the popped page controllers once', (
     }),
   });
   container.addObserver(new AppLifecycleObserver(registry));
-  container.push('home_main');
-  container.pushReplacement('meeting_main');
+  void container.push('home_main');
+  void container.pushReplacement('meeting_main');
   container.appToBackground();
   container.appToForeground();
   container.pop();

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { NavigationContainer, PageEntry } from '../../platform/host/navigation-container.ts';
-import { PageContext } from './page-context.tsx';
+import { PageContext } from '../../platform/host/page-context.tsx';
 import styles from './app.module.css';
 
 export interface AppProps {

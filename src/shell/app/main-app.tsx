@@ -91,8 +91,8 @@ export function mainApp(options: StartOptions): NavigationContainer {
   );
 
   const entry = readUrlEntry(window.location.hash);
-  if (entry) container.push(entry.route, entry.args);
-  else if (!bridge.attached) container.push('/');
+  if (entry) void container.push(entry.route, entry.args);
+  else if (!bridge.attached) void container.push('/');
   bridge.post({ kind: 'ready' });
   registerImageCacheWorker({ base: import.meta.env.BASE_URL, dev: import.meta.env.DEV });
   return container;

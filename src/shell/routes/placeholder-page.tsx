@@ -1,5 +1,5 @@
 import { maskSecrets } from '../log/mask-secrets.ts';
-import { usePage } from '../app/page-context.tsx';
+import { usePage } from '../../platform/host/page-context.tsx';
 import styles from './placeholder-page.module.css';
 
 /** Stands in for a page that is not built yet: its route, its page and its arguments. */

@@ -91,7 +91,7 @@ describe('host entries', () => {
     [{ roomId: 12345, release: 1.5 }, true, true],
   ])('home_main %j with previous release %s stores release %s', (args, previous, expected) => {
     Global.isRelease = previous;
-    open('home_main', args);
+    void open('home_main', args);
     expect(Global.routeRoomId).toBe('12345');
     expect(Global.routeToken).toBe('null');
     expect(Global.isRelease).toBe(expected);
@@ -100,7 +100,13 @@ describe('host entries', () => {
   it('home_main copies its texts and leaves the farm fields and mode alone', () => {
     Global.routeUserId = 'u-before';
     setAppEntryMode('ZEPH_APP');
-    open('home_main', { roomId: 'r1', token: 'tk', password: 'pw', ondrelVersion: '5.2.0', release: false });
+    void open('home_main', {
+      roomId: 'r1',
+      token: 'tk',
+      password: 'pw',
+      ondrelVersion: '5.2.0',
+      release: false,
+    });
     expect([Global.routeRoomId, Global.routeToken, Global.routePassword, Global.routeHostVersion]).toEqual([
       'r1',
       'tk',
@@ -109,18 +115,18 @@ describe('host entries', () => {
     ]);
     expect(Global.routeUserId).toBe('u-before');
     expect(appEntryMode).toBe('ZEPH_APP');
-    open('home_main', { roomId: 'r1', password: 123 });
+    void open('home_main', { roomId: 'r1', password: 123 });
     expect(Global.routePassword).toBeUndefined();
   });
 
   it('dev_type_list_page without userId stores "null" and sets ZEPH_APP', () => {
-    open('dev_type_list_page', { token: 't', release: 0 });
+    void open('dev_type_list_page', { token: 't', release: 0 });
     expect(Global.routeUserId).toBe('null');
     expect(appEntryMode).toBe('ZEPH_APP');
   });
 
   it('intelligent_pig_farm_home_page copies every field and sets INTELLIGENT_PIG_FARM', () => {
-    open('intelligent_pig_farm_home_page', {
+    void open('intelligent_pig_farm_home_page', {
       userId: 7,
       token: 't',
       groupId: 'g',
@@ -159,7 +165,7 @@ describe('host entries', () => {
   );
 
   it('logs the arguments without the token and with the password masked', () => {
-    open('home_main', { roomId: 'r', token: 'SECRET-T', password: 'SECRET-P', release: 0 });
+    void open('home_main', { roomId: 'r', token: 'SECRET-T', password: 'SECRET-P', release: 0 });
     const line = lines.find((l) => l.includes('arguments '));
     expect(line).toBe(' Home_ >>> arguments {"roomId":"r","password":"******","release":0}');
     expect(lines.join('\n')).not.toMatch(/SECRET/);
@@ -170,7 +176,7 @@ describe('routes with typed arguments', () => {
   it('orv_patrol_inspection_page without arguments fills the required texts with ""', () => {
     let got: unknown;
     setPageSlots({ OrvPatrolInspectionPage: (a) => ((got = a), null) });
-    open('orv_patrol_inspection_page');
+    void open('orv_patrol_inspection_page');
     expect(got).toEqual({
       deviceId: '',
       fullLocationName: undefined,
@@ -193,7 +199,7 @@ describe('routes with typed arguments', () => {
   ])('orv_my_task_detail_page reads %j as %j', (args, expected) => {
     let got: Record<string, unknown> = {};
     setPageSlots({ OrvMyTaskDetailPage: (a) => ((got = { ...a }), null) });
-    open('orv_my_task_detail_page', args);
+    void open('orv_my_task_detail_page', args);
     for (const k of Object.keys(got)) if (got[k] === undefined) delete got[k];
     expect(got).toEqual(expected);
   });
@@ -201,7 +207,7 @@ describe('routes with typed arguments', () => {
   it('orv_warn_detail_page passes the warning and marks the first build', () => {
     let got: unknown;
     setPageSlots({ OrvWarnDetailPage: (a) => ((got = a), null) });
-    open('orv_warn_detail_page', { warningId: 'w1', timestamp: 1700000000000, farmName: 'x' });
+    void open('orv_warn_detail_page', { warningId: 'w1', timestamp: 1700000000000, farmName: 'x' });
     expect(got).toEqual({ warningId: 'w1', timestamp: 1700000000000, firstBuild: true });
   });
 });

@@ -3,7 +3,7 @@ import { Global } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
 import { obtainUserToken } from '../../api/token-chain.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
 import { eventBus } from '../../state/event-bus.ts';
 import { AIBoxUpdateNameEvent } from '../../state/farm-events.ts';
 import { AiCloudBoxController } from './ai-cloud-box-controller.ts';

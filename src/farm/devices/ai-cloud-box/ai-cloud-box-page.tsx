@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline } from 'antd-mobile-icons';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
-import { usePage, usePageArgs } from '../../../shell/app/page-context.tsx';
+import { usePage, usePageArgs } from '../../../platform/host/page-context.tsx';
 import { optionalText } from '../../../shell/routes/route-args.ts';
 import type { DeviceModel } from '../../model/device-rep-model.ts';
 import { DeviceListView } from '../device-list/device-list-view.tsx';

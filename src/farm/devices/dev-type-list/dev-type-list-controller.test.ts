@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Global } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
 import { eventBus } from '../../state/event-bus.ts';
 import { ActivationSuccessfulEvent, DeviceUnBindEvent } from '../../state/farm-events.ts';
 import { DevTypeListController } from './dev-type-list-controller.ts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { useController } from '../../../platform/controllers/use-controller.ts';
-import { usePage } from '../../../shell/app/page-context.tsx';
+import { usePage } from '../../../platform/host/page-context.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';

@@ -47,8 +47,13 @@ export abstract class DeviceListController extends BaseController {
     page: number,
   ): Promise<DeviceRepModel | undefined>;
 
-  /** Page 1 again (pull-down, search, events). */
+  /** Page 1 again (search, events). */
   refreshData(): Promise<void> {
+    return this.deviceList(this.requests.refresh());
+  }
+
+  /** Page 1 again from the pull-down, which never shows the loading overlay. */
+  pullRefresh(): Promise<void> {
     return this.deviceList(this.requests.refresh());
   }
 

@@ -45,7 +45,7 @@ export const DeviceListView = observer(function DeviceListView({
         <div className={frame.fill}>
           <CommonEasyRefresh
             controller={c.refreshController}
-            onRefresh={() => void c.refreshData()}
+            onRefresh={() => void c.pullRefresh()}
             onLoad={c.showEmpty ? undefined : () => void c.loadMore()}
           >
             {c.showEmpty ? (

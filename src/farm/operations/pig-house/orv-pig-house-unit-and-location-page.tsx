@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CheckSquare, MinusSquare, Square } from 'lucide-react';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
-import { usePage, usePageArgs } from '../../../shell/app/page-context.tsx';
+import { usePage, usePageArgs } from '../../../platform/host/page-context.tsx';
 import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { OrvPigHouseUnitAndLocationController } from './orv-pig-house-unit-and-location-controller.ts';

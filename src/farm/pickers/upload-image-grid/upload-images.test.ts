@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/farm-test-server.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
 import { obtainUserToken } from '../../api/token-chain.ts';
 import { multipartParts } from '../../../../server/farm/multipart-parts.ts';
 import {
@@ -104,7 +104,7 @@ describe('uploading to the file server', () => {
 
   it('a transport failure is an outcome, not an exception', async () => {
     const token = Global.authToken;
-    t.server.close();
+    void t.server.close();
     try {
       expect(await uploadImages([image('a.png', PNG, 'image/png')])).toEqual({ ok: false, reason: 'failed' });
     } finally {

@@ -8,6 +8,7 @@ import {
   envelopeText,
   isCompleteEnvelope,
 } from './rtm-envelope.ts';
+import { RtmCommand } from './rtm-command.ts';
 
 // Which receiver handles each channel command, and which commands only a host of the
 // room may give: ending the room, muting everyone, handing the host role over, removing a
@@ -60,34 +61,34 @@ const endsOrMutes = (data: unknown) => {
 };
 
 export const CHANNEL_COMMANDS: ReadonlyMap<number, Row> = new Map<number, Row>([
-  [1, { handler: 'chat' }],
-  [2, { handler: 'memberInOut' }],
-  [3, { handler: 'roomState', hostOnly: endsOrMutes }],
-  [4, { handler: 'userMediaState' }],
-  [5, { handler: 'whiteboard' }],
-  [6, { handler: 'shareScreen' }],
-  [7, { handler: 'hostChange', hostOnly: always }],
-  [8, { handler: 'kickUser', hostOnly: always }],
-  [9, { handler: 'thumbs' }],
-  [10, { handler: 'layoutChange' }],
-  [11, { handler: 'mainScreen' }],
-  [13, { handler: 'endRoom', hostOnly: always }],
-  [14, { handler: 'castEnter' }],
-  [17, { handler: 'domInfo' }],
-  [19, { handler: 'redWallet' }],
-  [20, { handler: 'hostStopShareScreen' }],
-  [23, { handler: 'commodity' }],
-  [24, { handler: 'hotNum' }],
+  [RtmCommand.chat, { handler: 'chat' }],
+  [RtmCommand.memberInOut, { handler: 'memberInOut' }],
+  [RtmCommand.roomState, { handler: 'roomState', hostOnly: endsOrMutes }],
+  [RtmCommand.userMediaState, { handler: 'userMediaState' }],
+  [RtmCommand.whiteboard, { handler: 'whiteboard' }],
+  [RtmCommand.shareScreen, { handler: 'shareScreen' }],
+  [RtmCommand.hostChange, { handler: 'hostChange', hostOnly: always }],
+  [RtmCommand.kickUser, { handler: 'kickUser', hostOnly: always }],
+  [RtmCommand.thumbs, { handler: 'thumbs' }],
+  [RtmCommand.layoutChange, { handler: 'layoutChange' }],
+  [RtmCommand.mainScreen, { handler: 'mainScreen' }],
+  [RtmCommand.endRoom, { handler: 'endRoom', hostOnly: always }],
+  [RtmCommand.castEnter, { handler: 'castEnter' }],
+  [RtmCommand.domInfo, { handler: 'domInfo' }],
+  [RtmCommand.redWallet, { handler: 'redWallet' }],
+  [RtmCommand.hostStopShareScreen, { handler: 'hostStopShareScreen' }],
+  [RtmCommand.commodity, { handler: 'commodity' }],
+  [RtmCommand.hotNum, { handler: 'hotNum' }],
   [
-    27,
+    RtmCommand.liveState,
     {
       handler: 'liveState',
       hostOnly: (data) => present(field(data, 'liveState')) && Number(field(data, 'liveState')) === 3,
     },
   ],
-  [31, { handler: 'joinName' }],
-  [41, { handler: 'answer' }],
-  [51, { handler: 'locationInfo' }],
+  [RtmCommand.joinName, { handler: 'joinName' }],
+  [RtmCommand.answer, { handler: 'answer' }],
+  [RtmCommand.locationInfo, { handler: 'locationInfo' }],
 ]);
 
 export type ChannelOutcome =

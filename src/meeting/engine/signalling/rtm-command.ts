@@ -39,7 +39,16 @@ export const PeerMediaType = { audio: 1, video: 2 } as const;
 /** `action` of peer data. */
 export const PeerAction = { request: 1, refuse: 2 } as const;
 
-const OFFLINE_CHANNEL_COMMANDS: ReadonlySet<number> = new Set([1, 2, 3, 4, 6, 7, 8, 13]);
+const OFFLINE_CHANNEL_COMMANDS: ReadonlySet<number> = new Set([
+  RtmCommand.chat,
+  RtmCommand.memberInOut,
+  RtmCommand.roomState,
+  RtmCommand.userMediaState,
+  RtmCommand.shareScreen,
+  RtmCommand.hostChange,
+  RtmCommand.kickUser,
+  RtmCommand.endRoom,
+]);
 
 /** The `offline` mark of an outgoing message: set for the room's state changes, not for likes or peers. */
 export function isOfflineCommand(cmd: number, peer: boolean): boolean {

@@ -1,7 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { setHttpTransport } from '../../../platform/http/current-transport.ts';
-import { NodeTransport } from '../../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
 import { setRtcService } from '../../../platform/rtc/current-rtc.ts';
 import { memoryRtcService } from '../../../platform/rtc/memory-rtc.ts';
 import { setRtmService } from '../../../platform/rtm/current-rtm.ts';

@@ -3,7 +3,7 @@ import type { MemoryRtcEngine } from '../../../platform/rtc/memory-rtc.ts';
 import { jsonConvert } from '../../../shell/json/json-convert.ts';
 import { PeerMessageEntity } from '../../model/peer-message-entity.ts';
 import { RoomController } from '../room-controller.ts';
-import { rigRoom, settle, type RoomKind, type RoomRig } from '../room-test-rig.ts';
+import { rigRoom, settle, type RoomKind, type RoomRig } from './room-test-rig.ts';
 import { recordingListener } from './recording-listener.ts';
 import type { PeerScenario } from './engine-peer-worker.ts';
 import type { SeedName } from './stand-in-member.ts';

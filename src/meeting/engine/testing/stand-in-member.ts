@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { NodeTransport } from '../../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
 import type { HttpMethod } from '../../../platform/http/http-transport.ts';
 import { localRtmService, type SocketLike } from '../../../platform/rtm/local-rtm.ts';
 import type { RtmChannel, RtmClient, RtmConnectionState } from '../../../platform/rtm/rtm-port.ts';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../../server/meeting/meeting-service.ts';
 import { Get } from '../../../platform/controllers/controller-registry.ts';
@@ -8,7 +9,7 @@ import { memoryHostLink } from '../../../platform/host/host-links.ts';
 import type { ModuleToHost } from '../../../platform/host/host-messages.ts';
 import { NavigationContainer, setNavigator } from '../../../platform/host/navigation-container.ts';
 import { setHttpTransport } from '../../../platform/http/current-transport.ts';
-import { NodeTransport } from '../../../platform/http/node-transport.ts';
+import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
 import { Global } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { MEETING_HOST } from '../../api/meeting-hosts.ts';
@@ -132,7 +133,7 @@ describe('the join controller', () => {
   it('shows the service refusal and stays when the device hint passes but the service says no', async () => {
     const { c } = await lookUp('bob', '880001');
     // the lookup is only a hint: a room whose password the device was not told is still checked
-    c.homeBean = { ...c.homeBean, password: '' };
+    runInAction(() => (c.homeBean = { ...c.homeBean, password: '' }));
     c.nameController.setText('李参会');
     await c.joinMeeting('111111');
     expect(toasts()).toEqual(['会议密码错误']);

@@ -12,7 +12,7 @@ export function startNavigator(): NavigationContainer {
     routeFactory: () => ({ kind: 'plain', build: () => null }),
   });
   setNavigator(container);
-  container.push('meeting_main');
+  void container.push('meeting_main');
   return container;
 }
 

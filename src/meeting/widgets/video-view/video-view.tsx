@@ -59,7 +59,7 @@ export function VideoView(props: VideoViewProps) {
   const readDuration = useCallback(() => {
     setPosition(0);
     if (isLive || !player) return;
-    player.getDuration().then(setDuration, () => {});
+    player.getDuration().then(setDuration, (e: unknown) => log('ViewVideo--getDuration ' + String(e)));
   }, [isLive, player]);
 
   useEffect(() => {

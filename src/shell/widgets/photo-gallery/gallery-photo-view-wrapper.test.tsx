@@ -15,8 +15,8 @@ beforeEach(() => {
     routeFactory: () => ({ kind: 'plain', build: () => null }),
   });
   setNavigator(container);
-  container.push('orv_warn_detail_page');
-  container.push('photo_page');
+  void container.push('orv_warn_detail_page');
+  void container.push('photo_page');
 });
 
 afterEach(async () => {

@@ -14,7 +14,7 @@ beforeEach(async () => {
     routeFactory: () => ({ kind: 'plain', build: () => null }),
   });
   setNavigator(container);
-  container.push('meeting_main');
+  void container.push('meeting_main');
 });
 
 afterEach(async () => {

@@ -1,29 +1,30 @@
 import WebSocket from 'ws';
-import { setConnectivity, manualConnectivity } from '../../platform/connectivity/current-connectivity.ts';
-import { Get } from '../../platform/controllers/controller-registry.ts';
-import { setHostBridge } from '../../platform/host/current-host.ts';
-import { HostBridge } from '../../platform/host/host-bridge.ts';
-import { memoryHostLink } from '../../platform/host/host-links.ts';
-import type { ModuleToHost } from '../../platform/host/host-messages.ts';
-import { NavigationContainer, setNavigator } from '../../platform/host/navigation-container.ts';
-import { setHttpTransport } from '../../platform/http/current-transport.ts';
-import { NodeTransport } from '../../platform/http/node-transport.ts';
-import { setMediaPlayerFactory } from '../../platform/media/current-media-player.ts';
-import { MemoryMediaPlayer } from '../../platform/media/memory-media-player.ts';
-import { setRtcService } from '../../platform/rtc/current-rtc.ts';
-import { memoryRtcService } from '../../platform/rtc/memory-rtc.ts';
-import { setRtmService } from '../../platform/rtm/current-rtm.ts';
-import { localRtmService, type SocketLike } from '../../platform/rtm/local-rtm.ts';
-import { setKeyValueStore } from '../../platform/storage/current-key-value-store.ts';
-import { MemoryKeyValueStore } from '../../platform/storage/memory-key-value-store.ts';
-import { Global } from '../../shell/config/global.ts';
-import { LogUtils } from '../../shell/log/log-utils.ts';
-import { SpUtil } from '../../shell/storage/sp-util.ts';
-import { Api } from '../api/api.ts';
-import { EntryEntity } from '../model/entry-entity.ts';
-import { SEED_COOKIES, type SeedName } from './testing/stand-in-member.ts';
-import { MEETING_HOST } from '../api/meeting-hosts.ts';
-import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
+import { setConnectivity, manualConnectivity } from '../../../platform/connectivity/current-connectivity.ts';
+import { Get } from '../../../platform/controllers/controller-registry.ts';
+import { setHostBridge } from '../../../platform/host/current-host.ts';
+import { HostBridge } from '../../../platform/host/host-bridge.ts';
+import { memoryHostLink } from '../../../platform/host/host-links.ts';
+import type { ModuleToHost } from '../../../platform/host/host-messages.ts';
+import { NavigationContainer, setNavigator } from '../../../platform/host/navigation-container.ts';
+import { setHttpTransport } from '../../../platform/http/current-transport.ts';
+import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
+import { setMediaPlayerFactory } from '../../../platform/media/current-media-player.ts';
+import { MemoryMediaPlayer } from '../../../platform/media/memory-media-player.ts';
+import { fixedPermissions, setPermissions } from '../../../platform/permissions/current-permissions.ts';
+import { setRtcService } from '../../../platform/rtc/current-rtc.ts';
+import { memoryRtcService } from '../../../platform/rtc/memory-rtc.ts';
+import { setRtmService } from '../../../platform/rtm/current-rtm.ts';
+import { localRtmService, type SocketLike } from '../../../platform/rtm/local-rtm.ts';
+import { setKeyValueStore } from '../../../platform/storage/current-key-value-store.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/memory-key-value-store.ts';
+import { Global } from '../../../shell/config/global.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { SpUtil } from '../../../shell/storage/sp-util.ts';
+import { Api } from '../../api/api.ts';
+import { EntryEntity } from '../../model/entry-entity.ts';
+import { SEED_COOKIES, type SeedName } from './stand-in-member.ts';
+import { MEETING_HOST } from '../../api/meeting-hosts.ts';
+import { RECORDED_REQUESTS_PATH } from '../../../../server/meeting/meeting-service.ts';
 
 // One room engine in this process against the stand-in server: real HTTP and relay, the
 // in-memory RTC hub, memory media players, a hand-set connectivity, a memory host link and
@@ -66,6 +67,8 @@ export async function rigRoom(origin: string, kind: RoomKind, who: SeedName = 'a
     players.push(p);
     return p;
   });
+  // the host's permission dialogs answer no unless a test says otherwise
+  setPermissions(fixedPermissions(false));
   const connectivity = manualConnectivity('wifi');
   setConnectivity(connectivity);
   setKeyValueStore(new MemoryKeyValueStore());

@@ -1,10 +1,10 @@
 // Test support: the stand-in farm platforms over loopback, with the Node transport plugged in.
-import { NodeTransport } from '../../platform/http/node-transport.ts';
-import { setHttpTransport } from '../../platform/http/current-transport.ts';
-import { Global, setAppEntryMode, type AppEntryMode } from '../../shell/config/global.ts';
-import { startServer, type StandInServer } from '../../../server/core/app.ts';
-import { createFarmPlatform, type FarmPlatform } from '../../../server/farm/farm-platform.ts';
-import { FARM_SEED_ARGS } from '../../../server/farm/farm-seed.ts';
+import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
+import { setHttpTransport } from '../../../platform/http/current-transport.ts';
+import { Global, setAppEntryMode, type AppEntryMode } from '../../../shell/config/global.ts';
+import { startServer, type StandInServer } from '../../../../server/core/app.ts';
+import { createFarmPlatform, type FarmPlatform } from '../../../../server/farm/farm-platform.ts';
+import { FARM_SEED_ARGS } from '../../../../server/farm/farm-seed.ts';
 
 export interface FarmTestServer {
   server: StandInServer;

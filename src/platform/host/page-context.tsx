@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PageEntry } from '../../platform/host/navigation-container.ts';
+import type { PageEntry } from './navigation-container.ts';
 
 /** The page a view belongs to: its id, route name and the arguments it was opened with. */
 export const PageContext = createContext<PageEntry | undefined>(undefined);

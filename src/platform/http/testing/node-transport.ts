@@ -2,8 +2,13 @@
 import http from 'node:http';
 import https from 'node:https';
 import { randomBytes } from 'node:crypto';
-import { encodeMultipart } from './multipart.ts';
-import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http-transport.ts';
+import { encodeMultipart } from '../multipart.ts';
+import {
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../http-transport.ts';
 
 export interface NodeTransportOptions {
   /**

@@ -1,0 +1,38 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import QRCode from 'qrcode';
+
+// A video file for Chromium's fake camera (--use-file-for-fake-video-capture) that shows one
+// QR code on a grey desk, made at test time from the code's text. Y4M: a plain header, then
+// raw 4:2:0 frames. The code sits where the phone's scan window falls on a 640x480 picture
+// (centred across, a little above the middle), small enough to lie inside it.
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const FRAMES = 4;
+
+export function qrVideoFile(text: string): string {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const size = qr.modules.size;
+  const quiet = 4;
+  const cell = Math.max(2, Math.floor(140 / (size + quiet * 2)));
+  const side = cell * (size + quiet * 2);
+  const left = Math.floor(WIDTH / 2 - side / 2);
+  const top = Math.floor(200 - side / 2);
+  const y = Buffer.alloc(WIDTH * HEIGHT, 110);
+  for (let row = 0; row < side; row++) {
+    for (let col = 0; col < side; col++) {
+      const mr = Math.floor(row / cell) - quiet;
+      const mc = Math.floor(col / cell) - quiet;
+      const dark = mr >= 0 && mc >= 0 && mr < size && mc < size && qr.modules.get(mr, mc) === 1;
+      y[(top + row) * WIDTH + left + col] = dark ? 16 : 235;
+    }
+  }
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (let f = 0; f < FRAMES; f++) parts.push(Buffer.from('FRAME\n'), y, chroma);
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'plume-qr-')), 'camera.y4m');
+  writeFileSync(file, Buffer.concat(parts));
+  return file;
+}

@@ -1,0 +1,32 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { eventBus } from '../../state/event-bus.ts';
+import { AIBoxUpdateNameEvent } from '../../state/farm-events.ts';
+import { renameDevice, unbindDevice, wantedRename } from '../device-detail/device-management.ts';
+
+/** The box's information view: its name, the rename and the unbind. Made with the view. */
+export class AiCloudBoxInfoController {
+  name: string;
+
+  constructor(
+    readonly deviceId: string,
+    name: string,
+  ) {
+    this.name = name;
+    makeObservable(this, { name: observable });
+  }
+
+  deviceUnBind(): Promise<boolean> {
+    return unbindDevice(this.deviceId);
+  }
+
+  /** Sends nothing for no text, an empty one, or the current name. */
+  async deviceNameUpdate(text: string | undefined): Promise<void> {
+    const name = wantedRename(text, this.name);
+    if (name === undefined) return;
+    if (!(await renameDevice(this.deviceId, name, 'name'))) return;
+    runInAction(() => {
+      this.name = name;
+    });
+    eventBus.fire(new AIBoxUpdateNameEvent(name));
+  }
+}
