@@ -4,6 +4,8 @@ import type { StandInService } from '../core/service-host.ts';
 import { APP_IDS, SERVICE_HOSTS } from '../core/service-names.ts';
 import { MeetingState, type LiveRoom } from './meeting-state.ts';
 import { registerRoomPushes } from './room-pushes.ts';
+import { sendServiceCommand } from '../rtm/rtm-service-commands.ts';
+import { RtmCommand } from '../../src/meeting/engine/signalling/rtm-command.ts';
 import type { SeedAccount } from './meeting-seed.ts';
 
 // The stand-in meeting service: the meeting host (M), the product's content host (P) and
@@ -162,9 +164,19 @@ export function meetingServices(): StandInService[] {
     (req, ctx) =>
       req.params['appId'] === APP_IDS.rtc ? handler(req, ctx) : fail(404, '应用不存在');
 
+  let announceRename = (_room: LiveRoom, _boId: string, _name: string) => {};
   const M = async (app: FastifyInstance) => {
     recorder(app);
-    if (app.hasDecorator('rtm')) registerRoomPushes(app, state);
+    if (app.hasDecorator('rtm')) {
+      registerRoomPushes(app, state);
+      // the service tells the room a member's new name
+      announceRename = (room, boId, joinedName) =>
+        void sendServiceCommand(app.rtm, {
+          channel: String(room.base['channelName'] ?? ''),
+          cmd: RtmCommand.joinName,
+          data: { boId, joinedName },
+        });
+    }
     // the relays take only the tokens this service gave out, each for its own room
     if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(APP_IDS.rtc, (uid, t) => state.rtmChannelOf(uid, t));
     if (app.hasDecorator('rtcSignal'))
@@ -483,6 +495,7 @@ export function meetingServices(): StandInService[] {
         room.nicknames.set(account.uid, body['joinName']);
         const me = room.members.get(account.uid);
         if (me) me.userName = body['joinName'];
+        announceRename(room, account.boId, body['joinName']);
         return ok();
       }),
     );

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { startServer, type StandInServer } from '../../../../server/core/app.ts';
 import { Global } from '../../../shell/config/global.ts';
 import { Api } from '../../api/api.ts';
-import { rigRoom } from '../../engine/room-test-rig.ts';
+import { rigRoom } from '../../engine/testing/room-test-rig.ts';
 import { RedStateData } from '../../model/red-state-entity.ts';
 import { opened, settle, stopNavigator } from '../testing/widget-test-rig.ts';
 import { RedWalletDialog } from './red-wallet-dialog.tsx';
