@@ -367,6 +367,12 @@ describe('wheels and small dialogs', () => {
     await noSeriousAxe(page);
     await d.getByRole('button', { name: '确定' }).click();
     expect(await result(page)).toBeUndefined();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.origin });
+    await open(page, 'open-scan-remind');
+    d = await dialog(page, '温馨提醒');
+    await d.getByRole('button', { name: '复制SN' }).click();
+    expect(await result(page)).toBe(true);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AIB202400001');
 
     await open(page, 'open-date-time');
     d = await dialog(page, '整改期限');

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { getAuthToken, getCenterToken } from '../../src/farm/api/token-chain.ts';
 import { ZEPHApi } from '../../src/farm/api/zeph-api.ts';
 import type { EnterpriseModel } from '../../src/farm/model/enterprise-rep-model.ts';
-import type { NodeModel } from '../../src/farm/model/node-model.ts';
 import type { VioTypeModel } from '../../src/farm/model/vio-type-rep-model.ts';
 import type { YhFarmNodeModel } from '../../src/farm/model/yh-farm-node-model.ts';
 import { GlobalDataConstant } from '../../src/farm/state/global-data-constant.ts';
+import { groupDataToNode } from '../../src/farm/state/group-nodes.ts';
 import { buildPersonTree, buildYhFarmTree } from '../../src/farm/state/organization-tree.ts';
 import { buildNodeDataList, buildPersonData, buildTreeNodeData } from '../../src/farm/state/person-nodes.ts';
 import { LatestSearch } from '../../src/farm/pickers/tree-picker/latest-search.ts';
@@ -59,21 +59,7 @@ export class GalleryData {
         ZEPHApi.getGroups(),
         ZEPHApi.vioTypeList(),
       ]);
-      const units: NodeModel[] = (groups?.data ?? []).map((g) => ({
-        sortId: g.marketId,
-        sortName: g.marketName,
-        pid: g.pid,
-        cAxis: g.axis,
-        sortRank: g.rank,
-        isEnd: g.isEnd,
-        isUsed: g.isUse,
-        cFullName: g.fullName,
-        relationType: '',
-        marketId: g.marketId,
-        marketName: g.marketName,
-        enterpriseId: g.enterpriseId,
-        enterpriseName: g.enterpriseName,
-      }));
+      const units = (groups?.data ?? []).map(groupDataToNode);
       GlobalDataConstant.sOrganizationGroupPersonTreeList = buildPersonTree(units);
       GlobalDataConstant.sOrganizationList = buildYhFarmTree(farms?.data ?? []);
       this.set({

@@ -4,13 +4,32 @@ import { showModal } from '../../../shell/widgets/modal/show-modal.tsx';
 import small from '../small-dialog/small-dialog.module.css';
 import styles from './scan-ai-box-asset-remind-dialog.module.css';
 
+// A WebView page without the asynchronous clipboard (an insecure origin, an old WebView)
+// still copies through a selected field.
+function copyBySelection(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.cssText = 'position:fixed;opacity:0;left:0;top:0';
+  document.body.append(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } finally {
+    field.remove();
+  }
+}
+
 async function copyText(text: string): Promise<boolean> {
   try {
-    await navigator.clipboard.writeText(text);
-    return true;
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+    return copyBySelection(text);
   } catch (e) {
     LogUtils.h('clipboard failed: ' + String(e));
-    return false;
+    return copyBySelection(text);
   }
 }
 

@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { showModal } from '../../../shell/widgets/modal/show-modal.tsx';
 import type { YhFarmNodeModel } from '../../model/yh-farm-node-model.ts';
-import { searchRowResult, treeRowResult, type NodeSelectResult } from '../tree-picker/node-select-result.ts';
+import type { NodeSelectResult } from '../tree-picker/node-select-result.ts';
 import type { PickerKey } from '../tree-picker/picker-key.ts';
-import { PickerSheet } from '../tree-picker/picker-sheet.tsx';
-import { TreePickerBody } from '../tree-picker/tree-picker-body.tsx';
-import { TreePickerState } from '../tree-picker/tree-picker-state.ts';
+import { SingleTreePicker } from '../tree-picker/single-tree-picker.tsx';
 
 export interface UserSelectLandscapeOptions {
   rootNode: YhFarmNodeModel;
@@ -20,32 +17,18 @@ export interface UserSelectLandscapeOptions {
 export function UserSelectLandscapeDialog(
   props: UserSelectLandscapeOptions & { close: (r?: NodeSelectResult) => void },
 ) {
-  const [state] = useState(
-    () =>
-      new TreePickerState({
-        rootNode: props.rootNode,
-        titleList: props.titleList,
-        restoreWith: props.selectItem ?? undefined,
-        unitsLoad: true,
-        multiple: false,
-        localSearch: false,
-        loadData: props.loadData,
-        onSearch: props.onSearch,
-        searchList: props.searchList,
-      }),
-  );
   return (
-    <PickerSheet title="处理人选择" compact>
-      <TreePickerBody
-        state={state}
-        hintText="请输入名字进行搜索"
-        maxHeight={160}
-        emptySearchNotice={false}
-        dialogKey={props.dialogKey}
-        onPickTreeRow={(n) => props.close(treeRowResult(n, state.path, state.level))}
-        onPickSearchRow={(n) => props.close(searchRowResult(n, 'whole'))}
-      />
-    </PickerSheet>
+    <SingleTreePicker
+      {...props}
+      title="处理人选择"
+      hintText="请输入名字进行搜索"
+      unitsLoad
+      localSearch={false}
+      maxHeight={160}
+      compact
+      emptySearchNotice={false}
+      searchPName="whole"
+    />
   );
 }
 

@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { showModal } from '../../../shell/widgets/modal/show-modal.tsx';
 import type { YhFarmNodeModel } from '../../model/yh-farm-node-model.ts';
-import { searchRowResult, treeRowResult, type NodeSelectResult } from '../tree-picker/node-select-result.ts';
+import type { NodeSelectResult } from '../tree-picker/node-select-result.ts';
 import type { PickerKey } from '../tree-picker/picker-key.ts';
-import { PickerSheet } from '../tree-picker/picker-sheet.tsx';
-import { TreePickerBody } from '../tree-picker/tree-picker-body.tsx';
-import { TreePickerState } from '../tree-picker/tree-picker-state.ts';
+import { SingleTreePicker } from '../tree-picker/single-tree-picker.tsx';
 
 export interface YhFarmSelectDialogOptions {
   /** Its children are the first level; its name the first crumb. */
@@ -30,32 +27,15 @@ export interface YhFarmSelectDialogOptions {
 export function YhFarmSelectDialog(
   props: YhFarmSelectDialogOptions & { close: (r?: NodeSelectResult) => void },
 ) {
-  const [state] = useState(
-    () =>
-      new TreePickerState({
-        rootNode: props.rootNode,
-        titleList: props.titleList,
-        restoreWith: props.selectItem ?? undefined,
-        unitsLoad: props.personMode === true,
-        multiple: false,
-        localSearch: props.localSearch === true,
-        loadData: props.loadData,
-        onSearch: props.onSearch,
-        searchList: props.searchList,
-      }),
-  );
   return (
-    <PickerSheet title={props.title}>
-      <TreePickerBody
-        state={state}
-        hintText={props.hintText}
-        maxHeight={360}
-        emptySearchNotice
-        dialogKey={props.dialogKey}
-        onPickTreeRow={(n) => props.close(treeRowResult(n, state.path, state.level))}
-        onPickSearchRow={(n) => props.close(searchRowResult(n, 'part'))}
-      />
-    </PickerSheet>
+    <SingleTreePicker
+      {...props}
+      unitsLoad={props.personMode === true}
+      localSearch={props.localSearch === true}
+      maxHeight={360}
+      emptySearchNotice
+      searchPName="part"
+    />
   );
 }
 
