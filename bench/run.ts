@@ -10,6 +10,7 @@ import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
+import { meetingWidgetsBench } from './meeting-widgets.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
 // Register a benchmark with one line below.
@@ -21,6 +22,7 @@ const benches: Bench[] = [
   roadBench('intelligent_pig_farm_home_page'),
   imageCacheBench,
   trackLayoutBench,
+  meetingWidgetsBench,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
