@@ -5,6 +5,12 @@ import type { PageSlots } from '../../shell/routes/page-slots.tsx';
 // (React.lazy behind the slot) so that the farm roads carry none of this code.
 
 const HomeMain = lazy(() => import('./home/home-main.tsx').then((m) => ({ default: m.HomeMain })));
+const MeetingLive = lazy(() =>
+  import('./meeting-live/meeting-live.tsx').then((m) => ({ default: m.MeetingLive })),
+);
+const MeetingMain = lazy(() =>
+  import('./meeting-main/meeting-main.tsx').then((m) => ({ default: m.MeetingMain })),
+);
 
 function slot(Page: LazyExoticComponent<ComponentType>) {
   return () => (
@@ -16,4 +22,6 @@ function slot(Page: LazyExoticComponent<ComponentType>) {
 
 export const meetingPages: Partial<PageSlots> = {
   HomeMain: slot(HomeMain),
+  MeetingMain: slot(MeetingMain),
+  MeetingLive: slot(MeetingLive),
 };

@@ -1,0 +1,491 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { reaction, runInAction } from 'mobx';
+import { useController } from '../../../platform/controllers/use-controller.ts';
+import { getHostBridge } from '../../../platform/host/current-host.ts';
+import { Global, type GlobalTool } from '../../../shell/config/global.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
+import { showPopupWindow } from '../../../shell/widgets/popup-window/show-popup-window.tsx';
+import { RoomController } from '../../engine/room-controller.ts';
+import type { OnRtmEventListener } from '../../engine/rtm-controller.ts';
+import type { BarrageHandle } from '../../widgets/barrage/barrage.tsx';
+import { StyleBarrage } from '../../widgets/barrage/style-barrage.tsx';
+import { InputWidgetV1 } from '../../widgets/chat-input/input-widget-v1.tsx';
+import { VideoView, type VideoPlayerListener } from '../../widgets/video-view/video-view.tsx';
+import { removeStartPos, saveStartPos, switchDirection } from '../base-widget.ts';
+import { LiveTab, liveTabKind, type LiveTabKind } from '../live-tab.ts';
+import {
+  AgendaPage,
+  DataListPage,
+  GuestListPage,
+  HtmlPage,
+  NoteListPage,
+  PhotoListPage,
+  PreviousReviewPage,
+  ShopListPage,
+  useTabShown,
+} from '../live-tabs/live-tab-pages.tsx';
+import { TabMenu } from '../live-tabs/tab-menu.tsx';
+import { listenNativeEvents } from '../meeting-main/host-events.ts';
+import { ChatListPage } from '../message-list/chat-list-page.tsx';
+import { attachRoomPage, keepScreenAwake } from '../room-page-seam.ts';
+import { MenuIcon } from '../tool-bar/menu-icon.tsx';
+import { TypeMenu } from '../tool-bar/type-menu.ts';
+import { useLandscape } from '../use-landscape.ts';
+import { CountDownWidgetGap as CountDownWidget } from '../widget-gaps.tsx';
+import styles from './meeting-live.module.css';
+
+const TAG = 'MeetingLivePage';
+const log = (t: string) => LogUtils.m(TAG + t);
+const PLAYER_CHANNEL = 'com.kelvo.salvesta/listener';
+
+/** The page of route "meeting_live": a live broadcast or its replay with the tabs around it. */
+export const MeetingLive = observer(function MeetingLive() {
+  const room = useController(RoomController);
+  const rtm = room.rtmController;
+  const landscape = useLandscape();
+  const barrage = useRef<BarrageHandle>(null);
+
+  const listener = useMemo<OnRtmEventListener>(
+    () => ({
+      onDialogInviteAudio: () => undefined,
+      onDialogInviteVideo: () => undefined,
+      onDialogApplyAudio: () => undefined,
+      onHostStopScreenShare: () => undefined,
+      onCommodityDialog: (data) => room.showCommodityDialog(data),
+      onAnswerMsg: (data) => room.showAnswerDialog(data),
+      // GAP: the red-envelope dialog opens here when it lands
+      onRedWalletDialog: () => false,
+    }),
+    [room],
+  );
+
+  useEffect(() => {
+    log('--initState----------');
+    const detach = attachRoomPage(room, { media: listener, activity: listener });
+    const onPlayerEvent = (event: string) => {
+      if (event !== 'onStopped' || !Global.isPlayback) return;
+      const player = room.videoController;
+      if (!player) return;
+      // the position first, then the duration
+      const save = async () => {
+        const position = await player.getPlayPosition();
+        const duration = await player.getDuration();
+        await saveStartPos(position, duration, room.playUrl);
+      };
+      void save().catch((e: unknown) => log('--保存视频记录失败 ' + String(e)));
+    };
+    const stopEvents = listenNativeEvents(TAG, (a) => {
+      if (a.kind === 'signIn') void room.submitSign(a.location);
+      else if (a.kind === 'player') onPlayerEvent(a.event);
+    });
+    const stopPlayer = getHostBridge().onEvent(PLAYER_CHANNEL, (data) => {
+      if (typeof data === 'string') onPlayerEvent(data);
+    });
+    const sleep = keepScreenAwake();
+    const stopFeed = reaction(
+      () => rtm.chatList.length > 0 && rtm.chatList[rtm.chatList.length - 1],
+      (last) => {
+        if (last)
+          barrage.current?.addBarrage(
+            StyleBarrage.level(`${last.userName ?? ''}:${last.text ?? ''}`, last.avatar ?? ''),
+          );
+      },
+    );
+    return () => {
+      log('--dispose----------');
+      stopFeed();
+      sleep();
+      stopPlayer();
+      stopEvents();
+      detach();
+    };
+  }, [room, rtm, listener]);
+
+  // the live address depends on the orientation; a replay keeps its recording
+  const firstOrientation = useRef(true);
+  useEffect(() => {
+    room.isLandscape = () => landscape;
+    if (firstOrientation.current && !landscape) {
+      firstOrientation.current = false;
+      return;
+    }
+    firstOrientation.current = false;
+    if (!Global.isPlayback) room.setLiveUrl(room.currentLanguage);
+  }, [room, landscape]);
+
+  const player = <PlayerView room={room} barrage={barrage} landscape={landscape} />;
+  if (landscape) {
+    return (
+      <div className={styles.landscape} data-testid="meeting-live">
+        {player}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="meeting-live">
+      <main className={styles.scroll}>
+        <div className={styles.playerArea}>{player}</div>
+        <TitleRow room={room} />
+        <TabBar room={room} />
+        <div className={styles.tabBody}>
+          {Global.tools.map((t, i) => (
+            <TabPage key={i} room={room} tool={t} index={i} />
+          ))}
+        </div>
+      </main>
+      <LiveInputBar room={room} />
+    </div>
+  );
+});
+
+const PlayerView = observer(function PlayerView({
+  room,
+  barrage,
+  landscape,
+}: {
+  room: RoomController;
+  barrage: React.RefObject<BarrageHandle | null>;
+  landscape: boolean;
+}) {
+  const cover = (
+    <AppNetworkImage width={window.innerWidth} height={200} url={Global.coverImage} fit="cover" />
+  );
+  const attach = useMemo(
+    () => (l: VideoPlayerListener) => {
+      room.playerListener = l;
+      return () => {
+        if (room.playerListener === l) room.playerListener = undefined;
+      };
+    },
+    [room],
+  );
+  return (
+    <div
+      className={styles.player}
+      style={{ aspectRatio: landscape ? undefined : String(room.videoAspectRatio) }}
+    >
+      {room.playerReady ? (
+        <VideoView
+          player={room.videoController}
+          isLive={!Global.isPlayback}
+          showDanmu={room.showDanmu}
+          showCover={room.playerLoading}
+          cover={cover}
+          onFullScreen={() => switchDirection(!landscape)}
+          onReplay={() => {
+            void removeStartPos()
+              .then(() => room.getPlayBackUrls())
+              .catch((e: unknown) => log('--replay ' + String(e)));
+          }}
+          isLandscape={landscape}
+          barrageRef={barrage}
+          attachPlayerListener={attach}
+        />
+      ) : (
+        cover
+      )}
+      <CountDownBand room={room} />
+      {!room.networkConnected && (
+        <div className={styles.weak} role="status">
+          <MenuIcon name="network_low" size={31} />
+          <span>当前网络信号差</span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+const CountDownBand = observer(function CountDownBand({ room }: { room: RoomController }) {
+  if (Global.liveStartTime === '' || room.rtmController.liveStarted) return null;
+  return (
+    <div className={styles.band}>
+      <span className={styles.badge}>预告</span>
+      <span className={styles.countDown}>
+        <CountDownWidget
+          startTime={Global.liveStartTime.slice(0, 19)}
+          onEnd={() => LogUtils.m('--倒计时完成')}
+        />
+      </span>
+    </div>
+  );
+});
+
+const TitleRow = observer(function TitleRow({ room }: { room: RoomController }) {
+  const chip = useRef<HTMLButtonElement>(null);
+  const data = room.playerData;
+  const current = data[room.currentLanguage];
+  const openLanguages = () => {
+    const el = chip.current;
+    if (!el) return;
+    let close: (() => void) | undefined;
+    void showPopupWindow<void>(
+      el,
+      (c) => {
+        close = () => c();
+        return (
+          <div className={styles.languages} role="menu" aria-label="选择语言">
+            {data.map((d, i) => (
+              <button
+                key={i}
+                type="button"
+                role="menuitem"
+                className={styles.languageRow}
+                onClick={() => {
+                  runInAction(() => (room.currentLanguage = i));
+                  room.setLiveUrl(i);
+                  close?.();
+                }}
+              >
+                <LanguageText icon={d.languageIcon} name={d.languageName} />
+              </button>
+            ))}
+          </div>
+        );
+      },
+      { dim: false, offset: { x: el.getBoundingClientRect().width, y: 12 } },
+    );
+  };
+  return (
+    <div className={styles.title}>
+      <h1 className={styles.roomName}>{Global.roomName}</h1>
+      {!room.playerLoading && (
+        <>
+          <span className={styles.heat}>
+            <MenuIcon name="ic_live_hot" size={15} /> 热度 {room.hotNum}
+          </span>
+          {!Global.isPlayback && data.length >= 2 && current && (
+            <button
+              ref={chip}
+              type="button"
+              className={styles.language}
+              aria-haspopup="menu"
+              onClick={openLanguages}
+            >
+              <LanguageText icon={current.languageIcon} name={current.languageName} />
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
+
+function LanguageText({ icon, name }: { icon: unknown; name: unknown }) {
+  return (
+    <>
+      <span className={styles.languageIcon}> {String(icon ?? '')} </span>
+      <span> {String(name ?? '')} </span>
+    </>
+  );
+}
+
+function tabTitle(tool: GlobalTool, english: boolean): string {
+  return Array.isArray(tool) ? (english ? tool[1] : tool[0]) : '';
+}
+
+const TabBar = observer(function TabBar({ room }: { room: RoomController }) {
+  const menu = useRef<HTMLButtonElement>(null);
+  const tabs = Global.tools;
+  const n = tabs.length;
+  const scrolls = n >= 5 || n === 1;
+  const openMenu = () => {
+    const el = menu.current;
+    if (!el) return;
+    let close: (() => void) | undefined;
+    void showPopupWindow<void>(
+      el,
+      (c) => {
+        close = () => c();
+        return (
+          <TabMenu
+            room={room}
+            onSelect={(i) => {
+              room.onTabChanged(i);
+              close?.();
+            }}
+          />
+        );
+      },
+      { dim: false, offset: { x: el.getBoundingClientRect().width, y: 5 } },
+    );
+  };
+  return (
+    <div className={styles.tabBar}>
+      <div
+        className={`${styles.tabs} ${scrolls ? styles.tabsScroll : ''}`}
+        role="tablist"
+        aria-label="直播栏目"
+      >
+        {tabs.map((t, i) => {
+          const kind = liveTabKind(t);
+          if (!kind) return null;
+          const selected = room.tabIndex === i;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
+              onClick={() => room.onTabChanged(i)}
+            >
+              <span className={room.isEnglish ? styles.english : undefined}>
+                {tabTitle(t, room.isEnglish)}
+              </span>
+              {kind === 'chat' && room.rtmController.hasUnread && (
+                <span className={styles.dot} aria-label="有新消息" />
+              )}
+            </button>
+          );
+        })}
+      </div>
+      {n >= 5 && (
+        <button
+          ref={menu}
+          type="button"
+          className={styles.tabMenuIcon}
+          aria-label="全部栏目"
+          onClick={openMenu}
+        >
+          <MenuIcon name="ic_live_tab_menu" size={20} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** One tab's page: its content only while selected; the build actions run when it is shown. */
+const TabPage = observer(function TabPage({
+  room,
+  tool,
+  index,
+}: {
+  room: RoomController;
+  tool: GlobalTool;
+  index: number;
+}) {
+  const kind = liveTabKind(tool);
+  const shown = room.tabIndex === index;
+  useTabShown(shown && kind === 'guests', () => room.getGuestOrContactsList());
+  useTabShown(shown && kind === 'goods', () => room.getShopList());
+  useTabShown(shown && kind === 'pastActivity', () => room.getPastActivity());
+  if (!kind || !shown) return null;
+  return (
+    <section className={styles.tabPage} role="tabpanel" aria-label={LiveTab[kind][0]}>
+      {tabContent(kind, room)}
+    </section>
+  );
+});
+
+function tabContent(kind: LiveTabKind, room: RoomController): ReactNode {
+  switch (kind) {
+    case 'chat':
+      // GAP: the like button lies over the chat when it lands
+      return <ChatListPage room={room} />;
+    case 'introduction':
+      return <HtmlPage html={Global.introduction} />;
+    case 'agenda':
+      return <AgendaPage />;
+    case 'guests':
+      return <GuestListPage room={room} />;
+    case 'photos':
+      return <PhotoListPage room={room} />;
+    case 'notes':
+      return <NoteListPage room={room} />;
+    case 'goods':
+      return <ShopListPage room={room} />;
+    case 'data':
+      return <DataListPage room={room} />;
+    case 'contacts':
+      return <HtmlPage html={room.contacts} />;
+    case 'pastActivity':
+      return <PreviousReviewPage room={room} />;
+  }
+}
+
+const MORE_ITEMS = [
+  {
+    icon: 'ic_menu_red_wallet',
+    label: '抢红包',
+    item: TypeMenu.red_wallet,
+    when: () => Global.redEnvelopeEnabled,
+  },
+  { icon: 'ic_menu_sign_in', label: '签到', item: TypeMenu.sign_in, when: () => Global.signInEnabled },
+  { icon: 'ic_menu_answer', label: '我的答题', item: TypeMenu.answer, when: () => Global.quizEnabled },
+  { icon: 'ic_menu_invitation', label: '邀请', item: TypeMenu.invitation, when: () => true },
+];
+
+const LiveInputBar = observer(function LiveInputBar({ room }: { room: RoomController }) {
+  const rtm = room.rtmController;
+  const settings = useRef<HTMLButtonElement>(null);
+  const hasMenu = Global.signInEnabled || Global.redEnvelopeEnabled;
+  const openMore = () => {
+    const el = settings.current;
+    if (!el) return;
+    const { width, height } = el.getBoundingClientRect();
+    let close: (() => void) | undefined;
+    const closeMenu = () => close?.();
+    const click = (item: TypeMenu) => {
+      if (item === TypeMenu.sign_in) void room.startSignIn(closeMenu);
+      else {
+        closeMenu();
+        if (item === TypeMenu.red_wallet) void rtm.showDialogRedWallet();
+        else if (item === TypeMenu.invitation) room.invitationDialog();
+        else if (item === TypeMenu.answer) room.showAnswerListDialog();
+      }
+    };
+    void showPopupWindow<void>(
+      el,
+      (c) => {
+        close = () => c();
+        return (
+          <div className={styles.more}>
+            <div className={styles.moreRow} role="menu" aria-label="更多">
+              {MORE_ITEMS.filter((m) => m.when()).map((m) => (
+                <button
+                  key={m.item}
+                  type="button"
+                  role="menuitem"
+                  className={styles.moreItem}
+                  onClick={() => click(m.item)}
+                >
+                  <MenuIcon name={m.icon} size={25} />
+                  <span>{m.label}</span>
+                </button>
+              ))}
+            </div>
+            <span className={styles.morePointer} aria-hidden>
+              ▼
+            </span>
+          </div>
+        );
+      },
+      { dim: false, offset: { x: width + 10, y: height * -5 } },
+    );
+  };
+  return (
+    <div
+      className={styles.inputBar}
+      data-testid="live-input-bar"
+      style={room.tabIndex === 0 ? undefined : { height: 0, overflow: 'hidden' }}
+    >
+      <InputWidgetV1
+        value={rtm.chatController.text}
+        onChange={(t) => rtm.chatController.setText(t)}
+        onSend={(t) => {
+          if (t !== '') void rtm.sendChatMessage(t);
+        }}
+        showDanmu={room.showDanmu}
+        onToggleDanmu={(flag) => {
+          console.log('开启弹幕  ', flag);
+          runInAction(() => (room.showDanmu = !room.showDanmu));
+        }}
+        showSettings={hasMenu}
+        settingsRef={settings}
+        onMenu={openMore}
+      />
+    </div>
+  );
+});
