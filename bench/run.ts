@@ -12,6 +12,7 @@ import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
 import { meetingScreensBench } from './meeting-screens.bench.ts';
 import { qrDecodeBench } from './qr-decode.bench.ts';
+import { meetingWidgetsBench } from './meeting-widgets.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
 // Register a benchmark with one line below.
@@ -25,6 +26,7 @@ const benches: Bench[] = [
   trackLayoutBench,
   meetingScreensBench,
   qrDecodeBench,
+  meetingWidgetsBench,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -22,6 +22,17 @@ export async function answerHostCall(call: HostCall, settings: HostCallSettings)
   if (call.channel === 'salvesta' && call.method === 'isHarmonyOS') {
     return { kind: 'answer', id, result: settings.isHarmonyOS };
   }
+  if (call.channel === 'clipboard' && call.method === 'setText') {
+    // the host's clipboard: the desk's own, where the page allows it
+    const text = (call.args as { text?: unknown } | undefined)?.text;
+    if (typeof text !== 'string') return { kind: 'answer', id, error: 'unknown: no text' };
+    try {
+      await navigator.clipboard.writeText(text);
+      return { kind: 'answer', id, result: true };
+    } catch (e) {
+      return { kind: 'answer', id, error: `unknown: ${e instanceof Error ? e.message : String(e)}` };
+    }
+  }
   if (call.channel === 'permission' && call.method === 'request') {
     // a desk grants every runtime permission the module asks for
     return { kind: 'answer', id, result: true };

@@ -13,7 +13,9 @@ if (import.meta.env.DEV) {
   const link = document.createElement('a');
   link.href = `${import.meta.env.BASE_URL}simulator/widget-gallery.html`;
   link.textContent = '会议组件库';
-  link.className = 'sim-gallery-link';
+  link.className = 'sim-link';
+  link.dataset.testid = 'widget-gallery-link';
+  link.style.marginLeft = '16px';
   link.target = '_blank';
   header?.append(link);
 }

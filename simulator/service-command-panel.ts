@@ -1,4 +1,5 @@
 import { h } from './h.ts';
+import { roomPushButtons } from './room-push-buttons.ts';
 
 // Plays the meeting service's own signalling: sends one command on a room's channel or to
 // one user through the stand-in's loopback endpoint.
@@ -80,5 +81,6 @@ export function serviceCommandPanel(): HTMLElement {
     data,
     h('div', { class: 'sim-row' }, sendButton),
     result,
+    roomPushButtons(),
   );
 }

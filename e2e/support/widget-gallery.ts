@@ -38,7 +38,8 @@ export async function settleGallery(page: Page): Promise<void> {
     document.getAnimations().every((a) => {
       const target = (a.effect as KeyframeEffect | null)?.target;
       const entering = target instanceof Element && target.closest('[role=dialog], .adm-popup');
-      return !entering || a.playState !== 'running';
+      const endless = a.effect?.getComputedTiming().iterations === Infinity;
+      return !entering || endless || a.playState !== 'running';
     }),
   );
 }

@@ -87,12 +87,12 @@ describe('the stand-in meeting service', () => {
     expect((await as('bob', () => Api.submitSignData(location)))['code']).toBe(1005);
   });
 
-  it('hands out a red envelope once per account', async () => {
-    const before = await as('bob', () => Api.reqLuckyMoneyByRoomUuid('uuid-meet-1', 'bo-bob'));
+  it('hands out a red envelope once per account, looked up by the member userId', async () => {
+    const before = await as('bob', () => Api.reqLuckyMoneyByRoomUuid('uuid-meet-1', 'user-bob'));
     expect(before?.state).toBe(1);
     const won = await as('bob', () => Api.reqWarOfLucky(before?.code));
     expect(won).toBe(1.5);
-    const after = await as('bob', () => Api.reqLuckyMoneyByRoomUuid('uuid-meet-1', 'bo-bob'));
+    const after = await as('bob', () => Api.reqLuckyMoneyByRoomUuid('uuid-meet-1', 'user-bob'));
     expect([after?.state, after?.warMoney]).toEqual([2, 1.5]);
   });
 

@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInService } from '../core/service-host.ts';
 import { APP_IDS, SERVICE_HOSTS } from '../core/service-names.ts';
 import { MeetingState, type LiveRoom } from './meeting-state.ts';
+import { registerRoomPushes } from './room-pushes.ts';
+import { sendServiceCommand } from '../rtm/rtm-service-commands.ts';
+import { RtmCommand } from '../../src/meeting/engine/signalling/rtm-command.ts';
 import type { SeedAccount } from './meeting-seed.ts';
 
 // The stand-in meeting service: the meeting host (M), the product's content host (P) and
@@ -161,8 +164,19 @@ export function meetingServices(): StandInService[] {
     (req, ctx) =>
       req.params['appId'] === APP_IDS.rtc ? handler(req, ctx) : fail(404, '应用不存在');
 
+  let announceRename = (_room: LiveRoom, _boId: string, _name: string) => {};
   const M = async (app: FastifyInstance) => {
     recorder(app);
+    if (app.hasDecorator('rtm')) {
+      registerRoomPushes(app, state);
+      // the service tells the room a member's new name
+      announceRename = (room, boId, joinedName) =>
+        void sendServiceCommand(app.rtm, {
+          channel: String(room.base['channelName'] ?? ''),
+          cmd: RtmCommand.joinName,
+          data: { boId, joinedName },
+        });
+    }
     // the relays take only the tokens this service gave out, each for its own room
     if (app.hasDecorator('rtm')) app.rtm.verifyTokensOf(APP_IDS.rtc, (uid, t) => state.rtmChannelOf(uid, t));
     if (app.hasDecorator('rtcSignal'))
@@ -481,6 +495,7 @@ export function meetingServices(): StandInService[] {
         room.nicknames.set(account.uid, body['joinName']);
         const me = room.members.get(account.uid);
         if (me) me.userName = body['joinName'];
+        announceRename(room, account.boId, body['joinName']);
         return ok();
       }),
     );
@@ -527,8 +542,9 @@ export function meetingServices(): StandInService[] {
       '/api/lucky/findUsefulLuckyMoney',
       s(
         withRoom('roomUuid', (room, req, { account }) => {
-          const env = room.seed.redEnvelope;
-          if (req.query['boId'] !== account.boId) return fail(403, '无权查看');
+          const env = room.redEnvelope;
+          // the module sends the member's userId in the "boId" field
+          if (req.query['boId'] !== account.userId) return fail(403, '无权查看');
           if (!env) return ok({ state: 0, luckyName: '', code: null, warMoney: null });
           const mine = room.grabbed.get(account.boId);
           const stateOf = mine !== undefined ? 2 : room.envelopeLeft.length ? 1 : 3;
@@ -540,7 +556,7 @@ export function meetingServices(): StandInService[] {
     app.get(
       '/api/lucky/war',
       s((req, { account }) => {
-        const room = state.rooms.find((r) => r.seed.redEnvelope?.code === req.query['code']);
+        const room = state.rooms.find((r) => r.redEnvelope?.code === req.query['code']);
         if (!room) return fail(404, '红包不存在');
         const mine = room.grabbed.get(account.boId);
         if (mine !== undefined) return ok(mine);
@@ -567,7 +583,9 @@ export function meetingServices(): StandInService[] {
       sa(
         withRoom('roomId', (room, _req, { account, body }) => {
           if (!isObject(body)) return fail(400, '参数错误');
-          const q = room.seed.quizzes.find((x) => x['questionId'] === body['questionId']);
+          const q = [...room.seed.quizzes, ...room.pushedQuizzes].find(
+            (x) => x['questionId'] === body['questionId'],
+          );
           if (!q) return fail(404, '题目不存在');
           const list = room.answers.get(account.boId) ?? [];
           if (list.some((a) => a.questionSimpleOrder === q['simpleOrder'])) return fail(1006, '已作答');

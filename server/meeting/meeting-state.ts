@@ -48,6 +48,10 @@ export interface LiveRoom {
   nicknames: Map<string, string>;
   locations: Record<string, unknown>[];
   keepAlive: Map<string, number>;
+  /** The envelope on offer: the seeded one, then whatever was pushed last. */
+  redEnvelope: SeedRoom['redEnvelope'];
+  /** Quizzes pushed while the server runs, answered like the seeded ones. */
+  pushedQuizzes: Record<string, unknown>[];
 }
 
 export interface RecordedRequest {
@@ -115,6 +119,8 @@ export class MeetingState {
       nicknames: new Map(),
       locations: [],
       keepAlive: new Map(),
+      redEnvelope: seed.redEnvelope ? structuredClone(seed.redEnvelope) : null,
+      pushedQuizzes: [],
     };
     // hosts and seeded conferees are in their rooms from the start, cameras off
     for (const [boIds, role] of [

@@ -15,6 +15,22 @@ import { VideoView } from '../../src/meeting/widgets/video-view/video-view.tsx';
 import { VoiceProgressWidget } from '../../src/meeting/widgets/voice-progress/voice-progress-widget.tsx';
 import { ToastUtils } from '../../src/shell/toast/toast-utils.ts';
 import { AppNetworkImage } from '../../src/shell/widgets/app-network-image/app-network-image.tsx';
+import { AnswerEntityDataDetail } from '../../src/meeting/model/answer-entity-entity.ts';
+import { AnswerListEntityData } from '../../src/meeting/model/answer-list-entity-entity.ts';
+import { RedStateData } from '../../src/meeting/model/red-state-entity.ts';
+import { DataBean1 } from '../../src/meeting/model/shopt-list-entity.ts';
+import type { RtcEngine } from '../../src/platform/rtc/rtc-port.ts';
+import { showAnswerDialog } from '../../src/meeting/widgets/answer/answer-dialog.tsx';
+import { showAnswerListDialog } from '../../src/meeting/widgets/answer/answer-list-dialog.tsx';
+import { CountDownWidget } from '../../src/meeting/widgets/count-down/count-down-widget.tsx';
+import { CounterDownPage } from '../../src/meeting/widgets/count-down/counter-down-page.tsx';
+import { InfoMenuWidget } from '../../src/meeting/widgets/menus/info-menu-widget.tsx';
+import { ShopMenuWidget } from '../../src/meeting/widgets/menus/shop-menu-widget.tsx';
+import { RedWalletDialog } from '../../src/meeting/widgets/red-wallet/red-wallet-dialog.tsx';
+import { RtcRemoteViewVideo } from '../../src/meeting/widgets/rtc-remote-view/rtc-remote-view-video.tsx';
+import { CommodityDialog } from '../../src/meeting/widgets/sign-commodity/commodity-dialog.tsx';
+import { SignDialog } from '../../src/meeting/widgets/sign-commodity/sign-dialog.tsx';
+import { Global } from '../../src/shell/config/global.ts';
 import { media, members, playerSide } from './fixture-room.ts';
 
 // Every gallery case: a widget in one state with fixture data. The frame page renders one.
@@ -304,6 +320,244 @@ function Voices() {
   );
 }
 
+const CAPTCHA = btoa(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="67" viewBox="0 0 240 67"><rect width="240" height="67" fill="#f3efe6"/>' +
+    '<path d="M0 40 Q60 10 120 38 T240 30" stroke="#b9a98a" stroke-width="2" fill="none"/>' +
+    '<text x="120" y="46" font-family="monospace" font-size="34" font-weight="700" fill="#3b4a6b" text-anchor="middle" letter-spacing="10">7k3m</text></svg>',
+);
+
+const quizDetail = (questionType: number, standingSecond = 30) =>
+  AnswerEntityDataDetail.fromJson({
+    questionType,
+    questionName: questionType === 3 ? '以下哪些是猪瘟的常见症状？' : '母猪妊娠期约为多少天？',
+    questionOptionList:
+      questionType === 3
+        ? [
+            { name: 'A', value: '高热稽留，精神沉郁' },
+            { name: 'B', value: '食欲旺盛，体重快速增长' },
+            { name: 'C', value: '皮肤出现紫红色出血点，耳部和腹下尤为明显' },
+            { name: 'D', value: '便秘与腹泻交替' },
+          ]
+        : questionType === 2
+          ? [
+              { name: 'A', value: '84天' },
+              { name: 'B', value: '114天' },
+              { name: 'C', value: '150天' },
+            ]
+          : [],
+    questionAnswers: questionType === 3 ? 'ACD' : 'B',
+    captchaAnswer: '7k3m',
+    captchaImage: questionType === 2 || questionType === 3 ? '' : CAPTCHA,
+    questionId: 500 + questionType,
+    standingSecond,
+  });
+
+const openQuiz = (type: number, ctx: GalleryContext) => () =>
+  void showAnswerDialog({
+    detail: quizDetail(type),
+    onSubmit: (a) => {
+      if (a.trim() === '') {
+        ToastUtils.show('答案不能为空');
+        return false;
+      }
+      ToastUtils.show(`提交：${a}`);
+      return true;
+    },
+    onClose: (a) => ToastUtils.show(a ? `关闭，答案：${a}` : '未作答'),
+    onMyAnswers: openRecord(true, ctx),
+    isLandscape: () => ctx.landscape,
+  });
+
+const RECORD = [
+  { questionSimpleOrder: 1, answerState: 2, answerTime: '' },
+  { questionSimpleOrder: 2, answerState: 4, answerTime: '' },
+  { questionSimpleOrder: 3, answerState: 3, answerTime: '' },
+  { questionSimpleOrder: 4, answerState: 5, answerTime: '' },
+].map((r) => AnswerListEntityData.fromJson(r));
+
+const openRecord = (filled: boolean, ctx: GalleryContext) => () =>
+  void showAnswerListDialog({
+    list: () => (filled ? RECORD : []),
+    reload: () => {},
+    isLandscape: () => ctx.landscape,
+  });
+
+const openWallet =
+  (json: Record<string, unknown> | null, grab: number | null = 2.25) =>
+  () =>
+    void RedWalletDialog.show({
+      envelope: json ? RedStateData.fromJson(json) : null,
+      grab: () => new Promise((r) => setTimeout(() => r(grab), 400)),
+      onClosed: () => ToastUtils.show('红包已关闭'),
+    });
+
+const openGoods = (goodsImg: string) => () =>
+  void CommodityDialog.show({
+    goodsId: 'g-1001',
+    objectId: '',
+    goodsImg,
+    openWebView: (url) => ToastUtils.show(`打开：${url}`),
+  });
+
+const GOODS = [
+  {
+    goodsId: 'g1',
+    goodsName: '优质乳猪教槽料 20kg 高消化率',
+    goodsImg: media('goods-1.jpg'),
+    isOptimization: 1,
+    vipMoney: '12',
+    sellFactPriceStr: '168.00',
+    sellPriceStr: '199.00',
+    promotionTypeEng: 'BUY_GIFTS',
+    promotionStock: 10,
+    giftCount: 2,
+  },
+  {
+    goodsId: 'g2',
+    goodsName: '猪用复合维生素预混料',
+    goodsImg: media('goods-2.jpg'),
+    sellFactPriceStr: '56.80',
+    sellPriceStr: '68.00',
+    promotionTypeEng: 'DIRECT_SELLING',
+    promotionMoney: 5,
+  },
+  {
+    goodsId: 'g3',
+    goodsName: '兽用头孢噻呋钠注射液',
+    goodsImg: media('goods-3.jpg'),
+    isPrescription: 1,
+    objectId: 'app-77',
+    sellFactPriceStr: '32.00',
+    sellPriceStr: '40.00',
+    promotionTypeEng: 'DISCOUNT',
+    promotionRate: 8.5,
+  },
+  {
+    goodsId: 'g4',
+    goodsName: '没有图片的商品',
+    goodsImg: '',
+    sellFactPriceStr: '9.90',
+    sellPriceStr: '12.00',
+  },
+].map((g) => DataBean1.fromMap(g));
+
+function Shop(props: { ctx: GalleryContext; state: number }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <div className="frame-backdrop">
+      <button type="button" style={{ margin: 20 }} onClick={() => setVisible(true)}>
+        商品
+      </button>
+      <ShopMenuWidget
+        visible={visible}
+        onClose={() => setVisible(false)}
+        shopList={props.state === 3 ? GOODS : []}
+        shopState={props.state}
+        onReload={() => {}}
+        openWebView={(url) => ToastUtils.show(`打开：${url}`)}
+        isLandscape={props.ctx.landscape}
+      />
+    </div>
+  );
+}
+
+function Info() {
+  const [ms, setMs] = useState(3_725_000);
+  useEffect(() => {
+    Global.roomName = '2026 春季母猪饲养管理培训会';
+    Global.routeRoomId = '880001';
+    Global.roomType = 1;
+    Global.meetingInfo = '王场长邀请您参加会议：2026 春季母猪饲养管理培训会，会议号 880001';
+    const t = setInterval(() => setMs((v) => v + 1000), 1000);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <div className="frame-backdrop" style={{ paddingTop: 44 }}>
+      <InfoMenuWidget durationMs={ms} networkQuality="优" />
+    </div>
+  );
+}
+
+function Countdowns() {
+  const later = new Date(Date.now() + (2 * 86_400 + 3 * 3600 + 5 * 60 + 7) * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const text = `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())} ${pad(later.getHours())}:${pad(later.getMinutes())}:${pad(later.getSeconds())}`;
+  return (
+    <div className="frame-backdrop frame-page">
+      <p className="frame-label" style={{ color: '#ddd' }}>
+        开播前
+      </p>
+      <CountDownWidget startTime={text} onEnd={() => {}} />
+      <p className="frame-label" style={{ color: '#ddd' }}>
+        已开播
+      </p>
+      <CountDownWidget startTime="" onEnd={() => {}} />
+      <div style={{ background: '#fff', borderRadius: 8, padding: 12 }}>
+        <CounterDownPage seconds={90} />
+      </div>
+      <div style={{ background: '#fff', borderRadius: 8, padding: 12 }}>
+        <CounterDownPage seconds={3700} />
+      </div>
+    </div>
+  );
+}
+
+/** The simulator's stand-in for the RTC engine's views: the fake camera for me, a seeded clip for others. */
+const galleryRtc = {
+  attachView(uid: number, el: HTMLElement) {
+    const v = document.createElement('video');
+    v.muted = true;
+    v.playsInline = true;
+    v.autoplay = true;
+    v.loop = true;
+    el.append(v);
+    let stream: MediaStream | undefined;
+    if (uid === 0) {
+      void navigator.mediaDevices
+        ?.getUserMedia({ video: true })
+        .then((s) => {
+          stream = s;
+          v.srcObject = s;
+        })
+        .catch((e: unknown) => console.warn('camera', e));
+    } else v.src = '/static/media/portrait.mp4';
+    return () => {
+      stream?.getTracks().forEach((t) => t.stop());
+      v.remove();
+    };
+  },
+} as unknown as RtcEngine;
+
+function Tiles() {
+  return (
+    <div className="frame-page" style={{ background: '#111' }}>
+      {[
+        ['本地预览（我）', '10002', true, 'hidden'],
+        ['远端 10003 · 填满', '10003', false, 'hidden'],
+        ['远端 10004 · 完整', '10004', false, 'fit'],
+      ].map(([label, uid, local, mode]) => (
+        <div key={String(uid)}>
+          <p className="frame-label" style={{ color: '#ccc' }}>
+            {label}
+          </p>
+          <div style={{ position: 'relative', width: 180, height: 180, borderRadius: 8, overflow: 'hidden' }}>
+            <RtcRemoteViewVideo
+              uid={String(uid)}
+              channelName="ch-meet-1"
+              isLocal={Boolean(local)}
+              engine={galleryRtc}
+              renderMode={mode as 'fit' | 'hidden'}
+            />
+            <span style={{ position: 'absolute', left: 6, bottom: 6 }}>
+              <VoiceProgressWidget size={14} volume={120} muted={!local} color="#fff" withBackground />
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const confirm = (content: string, confirmText: string, cancelText: string, withCancel: boolean) => () =>
   void showConfirmDialog({
     content,
@@ -440,4 +694,94 @@ export const GALLERY_CASES: GalleryCase[] = [
     render: () => <Likes start={25_640} auto />,
   },
   { id: 'voice', group: '音量', title: '麦克风', render: () => <Voices /> },
+  { id: 'answer-single', group: '答题', title: '单选题', render: (ctx) => <Opens open={openQuiz(2, ctx)} /> },
+  {
+    id: 'answer-multiple',
+    group: '答题',
+    title: '多选题',
+    render: (ctx) => <Opens open={openQuiz(3, ctx)} />,
+  },
+  {
+    id: 'answer-captcha',
+    group: '答题',
+    title: '验证码题',
+    render: (ctx) => <Opens open={openQuiz(1, ctx)} />,
+  },
+  {
+    id: 'answer-record',
+    group: '答题',
+    title: '我的答题',
+    render: (ctx) => <Opens open={openRecord(true, ctx)} />,
+  },
+  {
+    id: 'answer-record-empty',
+    group: '答题',
+    title: '我的答题·空',
+    render: (ctx) => <Opens open={openRecord(false, ctx)} />,
+  },
+  {
+    id: 'red-openable',
+    group: '红包',
+    title: '待拆',
+    render: () => <Opens open={openWallet({ state: 1, code: 'lucky-1' })} />,
+  },
+  {
+    id: 'red-grabbed',
+    group: '红包',
+    title: '抢到',
+    render: () => <Opens open={openWallet({ state: 2, warMoney: 3.5 })} />,
+  },
+  {
+    id: 'red-grabbed-zero',
+    group: '红包',
+    title: '抢到 0 元',
+    render: () => <Opens open={openWallet({ state: 2, warMoney: 0 })} />,
+  },
+  {
+    id: 'red-finished',
+    group: '红包',
+    title: '已抢完',
+    render: () => <Opens open={openWallet({ state: 3 })} />,
+  },
+  { id: 'red-not-issued', group: '红包', title: '未发放', render: () => <Opens open={openWallet(null)} /> },
+  {
+    id: 'red-other',
+    group: '红包',
+    title: '未知状态',
+    render: () => <Opens open={openWallet({ state: 7 })} />,
+  },
+  {
+    id: 'sign',
+    group: '签到与商品',
+    title: '签到',
+    render: () => <Opens open={() => void SignDialog.show()} />,
+  },
+  {
+    id: 'commodity',
+    group: '签到与商品',
+    title: '推送商品',
+    render: () => <Opens open={openGoods(media('goods-1.jpg'))} />,
+  },
+  { id: 'shop', group: '签到与商品', title: '商品列表', render: (ctx) => <Shop ctx={ctx} state={3} /> },
+  {
+    id: 'shop-empty',
+    group: '签到与商品',
+    title: '商品列表·空',
+    render: (ctx) => <Shop ctx={ctx} state={1} />,
+  },
+  {
+    id: 'shop-error',
+    group: '签到与商品',
+    title: '商品列表·失败',
+    render: (ctx) => <Shop ctx={ctx} state={2} />,
+  },
+  {
+    id: 'shop-loading',
+    group: '签到与商品',
+    title: '商品列表·加载中',
+    render: (ctx) => <Shop ctx={ctx} state={0} />,
+  },
+  { id: 'info-menu', group: '会议信息', title: '会议信息', render: () => <Info /> },
+  { id: 'count-down', group: '倒计时', title: '倒计时', render: () => <Countdowns /> },
+  { id: 'remote-view', group: '视频', title: '参会人画面', render: () => <Tiles /> },
 ];

@@ -1,0 +1,41 @@
+import type { Bench } from './support/bench.ts';
+import { ms } from './support/bench.ts';
+import { openBenchPage } from './support/bench-page.ts';
+
+// The barrage at 20 items a second for 60 s over a playing video, and the member sheet of 200
+// opened and searched, in chromium at 4x CPU throttle. Goals: no main-thread task over 50 ms;
+// the sheet painted within 100 ms and each keystroke's search within one frame.
+
+export const meetingWidgetsBench: Bench = {
+  name: 'meeting-widgets',
+  async run(ctx) {
+    const page = await openBenchPage(ctx, 'meeting-widgets');
+    try {
+      ctx.print('meeting widgets, 4x CPU throttle');
+      const barrage = await page.callTraced<{ frames: number; dropped: number; added: number }>('barrage', {
+        seconds: 60,
+        perSecond: 20,
+      });
+      const b = barrage.value;
+      ctx.print(
+        `  barrage 20/s for 60 s over video: ${b.added} items, ${b.frames} frames, ${b.dropped} dropped` +
+          ` (${((100 * b.dropped) / (b.frames + b.dropped)).toFixed(1)} %), longest task${ms(barrage.longestTaskMs)}` +
+          ` (goal ≤ 50 ms)`,
+      );
+      const sheet = await page.callTraced<{ firstPaint: number; keystrokes: number[]; rows: number }>(
+        'memberSheet',
+        200,
+      );
+      const s = sheet.value;
+      ctx.print(
+        `  member sheet, 200 members: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
+      );
+      ctx.print(
+        `  search per keystroke:${s.keystrokes.map((k) => ms(k, 6)).join('')}  (goal ≤ 16.7 ms, one frame)` +
+          `; longest task${ms(sheet.longestTaskMs)}`,
+      );
+    } finally {
+      await page.close();
+    }
+  },
+};

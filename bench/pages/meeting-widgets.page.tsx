@@ -1,0 +1,137 @@
+import { createRef } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import '../../src/meeting/model/meeting-records.ts';
+import { UserEntity } from '../../src/meeting/model/user-entity.ts';
+import { Barrage, type BarrageHandle } from '../../src/meeting/widgets/barrage/barrage.tsx';
+import { StyleBarrage } from '../../src/meeting/widgets/barrage/style-barrage.tsx';
+import { MemberSheetDialog } from '../../src/meeting/widgets/member-sheet/member-sheet-dialog.tsx';
+
+// The barrage over a playing video, and the member sheet of a big room, timed in the page.
+
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/** A video element playing a canvas that changes every frame, as a stream would. */
+function playingVideo(): { video: HTMLVideoElement; stop(): void } {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 360;
+  const g = canvas.getContext('2d')!;
+  let n = 0;
+  let on = true;
+  const paint = () => {
+    if (!on) return;
+    g.fillStyle = `hsl(${n++ % 360} 60% 40%)`;
+    g.fillRect(0, 0, 640, 360);
+    g.fillStyle = '#fff';
+    g.fillRect((n * 4) % 640, 150, 60, 60);
+    requestAnimationFrame(paint);
+  };
+  paint();
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = canvas.captureStream(30);
+  video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
+  void video.play();
+  return {
+    video,
+    stop: () => {
+      on = false;
+      video.remove();
+    },
+  };
+}
+
+(window as unknown as { bench: unknown }).bench = {
+  /** Adds `perSecond` barrage items a second for `seconds`; frames seen and frames dropped. */
+  async barrage({ seconds, perSecond }: { seconds: number; perSecond: number }) {
+    const host = document.getElementById('root')!;
+    host.style.cssText = 'position:relative;width:100vw;height:220px;overflow:hidden;background:#000';
+    const { video, stop } = playingVideo();
+    host.append(video);
+    const layer = document.createElement('div');
+    layer.style.cssText = 'position:absolute;left:0;right:0;top:0;height:200px';
+    host.append(layer);
+    const ref = createRef<BarrageHandle>();
+    const root = createRoot(layer);
+    flushSync(() => root.render(<Barrage ref={ref} lanes={3} edgeMargin={5} />));
+    let added = 0;
+    const timer = setInterval(() => {
+      ref.current?.addBarrage(StyleBarrage.level(`养殖户${added % 97}:今天的猪价怎么样？第${added}条`, ''));
+      added++;
+    }, 1000 / perSecond);
+    const frameMs = 1000 / 60;
+    let frames = 0;
+    let dropped = 0;
+    let last = await nextFrame();
+    const end = last + seconds * 1000;
+    while (last < end) {
+      const now = await nextFrame();
+      frames++;
+      dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
+      last = now;
+    }
+    clearInterval(timer);
+    root.unmount();
+    stop();
+    layer.remove();
+    return { frames, dropped, added };
+  },
+
+  /** Opens the sheet with `members` people: ms to its first paint, then ms per search keystroke. */
+  async memberSheet(members: number) {
+    const users = [new UserEntity({ uid: '1', userName: '主持人', role: 1, enableAudio: 1, enableVideo: 1 })];
+    for (let i = 2; i <= members; i++)
+      users.push(
+        new UserEntity({
+          uid: String(i),
+          userName: `参会人${i}号`,
+          role: 2,
+          enableAudio: i % 2,
+          enableVideo: 1,
+        }),
+      );
+    const host = document.getElementById('root')!;
+    host.style.cssText = '';
+    const root = createRoot(host);
+    const t0 = performance.now();
+    flushSync(() =>
+      root.render(
+        <MemberSheetDialog
+          visible
+          onClose={() => {}}
+          users={users}
+          me={users[0]}
+          muteAllAudio={0}
+          volumes={new Map()}
+          isLandscape={false}
+          actions={{
+            changeAudio() {},
+            changeVideo() {},
+            hostUpdateOthersMediaState() {},
+            hostSet() {},
+            kickUser() {},
+            changeMuteAllAudio() {},
+            updateNickname() {},
+          }}
+        />,
+      ),
+    );
+    await nextFrame();
+    const firstPaint = performance.now() - t0;
+    const field = document.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const keystrokes: number[] = [];
+    for (const text of ['1', '12', '123', '12', '1', '']) {
+      const k0 = performance.now();
+      setValue.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await nextFrame();
+      keystrokes.push(performance.now() - k0);
+    }
+    const rows = document.querySelectorAll('[role=listitem]').length;
+    root.unmount();
+    return { firstPaint, keystrokes, rows };
+  },
+};
