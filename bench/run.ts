@@ -10,6 +10,7 @@ import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
+import { meetingScreensBench } from './meeting-screens.bench.ts';
 import { qrDecodeBench } from './qr-decode.bench.ts';
 
 // `npm run bench` runs every benchmark; `npm run bench -- <name>…` only those named.
@@ -22,6 +23,7 @@ const benches: Bench[] = [
   roadBench('intelligent_pig_farm_home_page'),
   imageCacheBench,
   trackLayoutBench,
+  meetingScreensBench,
   qrDecodeBench,
 ];
 

@@ -3,7 +3,8 @@ import { foreignPostRefusal } from '../core/own-origin.ts';
 
 // Test tool of the stand-in meeting service: the next replies to a path fail with a code,
 // come late, or both, so tests can show what the module does with a refused or a slow
-// reply. POST FAULTS_PATH {path, method?, code?, msg?, delayMs?, times?}; DELETE clears.
+// reply, or one that the seeds do not hold (`data`). POST FAULTS_PATH {path, method?, code?,
+// msg?, data?, delayMs?, times?}; DELETE clears.
 
 export const FAULTS_PATH = '/__stand-in/meeting/faults';
 
@@ -14,6 +15,8 @@ export interface ReplyFault {
   /** Answer `{code, msg, data: null}` instead of the service's reply. */
   code?: number;
   msg?: string;
+  /** Answer `{code: code ?? 0, msg, data}` with this data instead of the service's reply. */
+  data?: unknown;
   /** Milliseconds to hold the reply back. */
   delayMs?: number;
   /** How many requests it hits; 1 by default. */
@@ -36,6 +39,7 @@ function readFault(body: unknown): ReplyFault | null {
     method: typeof f['method'] === 'string' ? f['method'].toUpperCase() : undefined,
     code: num('code'),
     msg: typeof f['msg'] === 'string' ? f['msg'] : undefined,
+    data: f['data'],
     delayMs: num('delayMs'),
     times: num('times') ?? 1,
   };
@@ -69,6 +73,10 @@ export class ReplyFaults {
       const fault = this.take(req.method, req.url);
       if (!fault) return;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.data !== undefined)
+        return reply
+          .header('content-type', 'application/json; charset=utf-8')
+          .send({ code: fault.code ?? 0, msg: fault.msg ?? 'success', data: fault.data });
       if (fault.code !== undefined)
         return reply
           .header('content-type', 'application/json; charset=utf-8')

@@ -156,7 +156,8 @@ export class Api {
     const res = await http().get(`/api/s1/serve/${appId()}/v1/room/${v(roomId)}/user/page?role=2`);
     return readReply(res, (reply) => {
       logWhenFailed(reply);
-      return ResultConfereesEntity.fromJson(reply).data;
+      // a refused reply carries no member list, which is not the same as an empty room
+      return reply['code'] === 0 ? ResultConfereesEntity.fromJson(reply).data : null;
     });
   }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
-import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
+import { FAULTS_PATH, RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
@@ -48,6 +48,16 @@ async function answersWhen(count: number): Promise<Record<string, unknown>[]> {
     if (seen.length < count) await new Promise((r) => setTimeout(r, 20));
   }
   return seen;
+}
+
+/** The next replies of a path fail, come late or carry other data (the stand-in's tool). */
+async function fault(f: Record<string, unknown>): Promise<void> {
+  await rig.transport.send({
+    method: 'POST',
+    url: `${MEETING_HOST}${FAULTS_PATH}`,
+    headers: { 'Content-Type': 'application/json' },
+    body: { kind: 'text', text: JSON.stringify(f) },
+  });
 }
 
 async function open(kind: RoomKind): Promise<RoomController> {
@@ -167,6 +177,43 @@ describe('live tab lists', () => {
     expect(rc.guestList.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    [
+      'pictures',
+      '/file/2/pageList',
+      (rc: RoomController) => rc.getPhotoList.bind(rc),
+      (rc: RoomController) => rc.photoList,
+    ],
+    [
+      'files',
+      '/file/1/pageList',
+      (rc: RoomController) => rc.getDataList.bind(rc),
+      (rc: RoomController) => rc.dataList,
+    ],
+    [
+      'notes',
+      '/notes/pageList',
+      (rc: RoomController) => rc.getNoteList.bind(rc),
+      (rc: RoomController) => rc.noteList,
+    ],
+  ])(
+    '%s: a page that comes back after a refresh does not land in the refreshed list',
+    async (_k, path, load, list) => {
+      Global.liveMeetingId = '9002';
+      const rc = await open('live');
+      expect(await load(rc)(1)).toBeDefined();
+      const fresh = list(rc).length;
+      // page 2 of the list before the refresh comes late, with a row the refreshed list lacks
+      await fault({ path, delayMs: 300, data: { total: 99, list: [{ id: 'stale-row' }] } });
+      const stale = load(rc)(2);
+      await new Promise((r) => setTimeout(r, 50));
+      await load(rc)(1);
+      await stale;
+      expect(list(rc)).toHaveLength(fresh);
+      expect(JSON.stringify(list(rc))).not.toContain('stale-row');
+    },
+  );
+
   it('a meeting room without goods shows the empty state', async () => {
     const rc = await open('meeting');
     await rc.getShopList();
@@ -190,5 +237,20 @@ describe('live tab lists', () => {
     expect(opened).toEqual([
       { goodsId: '31', goodsImg: 'https://img.example/g.png', objectType: '', objectId: '' },
     ]);
+  });
+});
+
+describe('the conferee list', () => {
+  it('a refused reply keeps the members that were there', async () => {
+    const rc = await open('meeting');
+    await rc.getCoreConfereeList();
+    const before = [...rc.room.conferee.keys()];
+    expect(before.length).toBeGreaterThan(0);
+    await fault({ path: '/user/page', code: 500, msg: '服务繁忙' });
+    await rc.getCoreConfereeList();
+    expect([...rc.room.conferee.keys()]).toEqual(before);
+    // the next good reply is taken again
+    await rc.getCoreConfereeList();
+    expect([...rc.room.conferee.keys()]).toEqual(before);
   });
 });

@@ -1,4 +1,5 @@
-import { runInAction } from 'mobx';
+import { withHistory } from './chat-window.ts';
+import { runInAction, type IObservableArray } from 'mobx';
 import { getPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
@@ -87,11 +88,11 @@ export class RoomContent {
     runInAction(() => {
       this.room.chatIsEnd = page.isEnd === true;
       this.room.chatLastEndIndex = textOf(page.lastEndIndex);
-      const list = this.chatList;
+      const list = this.chatList as IObservableArray<ChatMessageEntity>;
       // Live lines that came in while the first page loaded stay; only older history goes
       const kept = index === '' ? list.filter((l) => !this.history.has(l)) : [...list];
       for (const l of lines) this.history.add(l);
-      list.splice(0, list.length, ...lines, ...kept);
+      list.replace(withHistory(lines, kept));
     });
   }
 
@@ -281,8 +282,16 @@ export class RoomContent {
     }
   }
 
-  /** One page of files, pictures or notes; true when there is nothing more to load. */
+  /** Per list, the refresh it is at: a page asked for before the latest page 1 is stale. */
+  private readonly generations: Record<PagedKind, number> = { files: 0, photos: 0, notes: 0 };
+
+  /**
+   * One page of files, pictures or notes; true when there is nothing more to load. Page 1
+   * starts a new generation of the list; a reply to a page of an older one changes nothing.
+   */
   async getPagedList(kind: PagedKind, pageNum: number): Promise<boolean> {
+    if (pageNum === 1) this.generations[kind]++;
+    const generation = this.generations[kind];
     const body = { pageNum, pageSize: PAGE_SIZE, meetingId: Global.liveMeetingId ?? null };
     let page;
     try {
@@ -293,6 +302,10 @@ export class RoomContent {
     } catch (e) {
       LogUtils.net('--分页列表 ' + errorText(e));
       return true;
+    }
+    if (generation !== this.generations[kind]) {
+      LogUtils.net('--分页列表 已刷新，丢弃旧的第' + pageNum + '页');
+      return false;
     }
     const field = kind === 'files' ? 'dataList' : kind === 'photos' ? 'photoList' : 'noteList';
     const outcome = pagedOutcome(

@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
-import type { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
+import { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
+import { getRtmService, setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { Global } from '../../shell/config/global.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { SpUtil } from '../../shell/storage/sp-util.ts';
@@ -58,6 +59,25 @@ async function open(kind: RoomKind, until: (rc: RoomController) => boolean): Pro
 const engine = (): MemoryRtcEngine => rig.rtc.engines[0]!;
 
 describe('the start sequence', () => {
+  it('a meeting joins only once the broadcaster role is set', async () => {
+    const slowRole = vi.spyOn(MemoryRtcEngine.prototype, 'setClientRole').mockImplementation(async function (
+      this: MemoryRtcEngine,
+      role,
+    ) {
+      await new Promise((r) => setTimeout(r, 50));
+      this.role = role;
+      this.calls.push(`role ${role}`);
+    });
+    try {
+      await open('meeting', () => !!rig.rtc.engines[0]?.calls.some((c) => c.startsWith('join ')));
+      const calls = engine().calls;
+      expect(calls.indexOf('role broadcaster')).toBeGreaterThan(-1);
+      expect(calls.indexOf('role broadcaster')).toBeLessThan(calls.indexOf('join ch-meet-1 10001'));
+    } finally {
+      slowRole.mockRestore();
+    }
+  });
+
   it('a meeting sets up the engine, joins RTC and RTM, and lays out the tracks', async () => {
     const rc = await open('meeting', (r) => r.largeTracks.length > 0 && r.rtmController.isJoinChannel);
     expect(Get.find(RoomController)).toBe(rc);
@@ -307,6 +327,17 @@ describe('screen sharing', () => {
     return rc;
   }
 
+  /** No capture started, and no share announcement reached bob. */
+  async function expectNoShare(rc: RoomController): Promise<void> {
+    expect(rc.rtcController.isScreenSharing).toBe(false);
+    expect(engine().calls).not.toContain('startScreenCapture');
+    // A round trip over the relay: anything sent before it has reached bob by now
+    const likes = rc.thumbsCount;
+    await bob!.sendChannel(9, {});
+    await settle(() => rc.thumbsCount === likes + 1, 'like from bob');
+    expect(bob!.channelMessages.filter((m) => m.json?.cmd === 6)).toHaveLength(0);
+  }
+
   it('a share the service agrees to is announced without tokens and published on the screen connection', async () => {
     const rc = await meetingWithBob();
     await rc.startScreenShare();
@@ -335,13 +366,7 @@ describe('screen sharing', () => {
     await SpUtil.putObject({ ...SpUtil.getObject(), userId: 'user-bob' });
     await rc.startScreenShare();
     expect(rig.toasts()).toEqual(['无权操作']);
-    expect(rc.rtcController.isScreenSharing).toBe(false);
-    expect(engine().calls).not.toContain('startScreenCapture');
-    // A round trip over the relay: anything sent before it has reached bob by now
-    const likes = rc.thumbsCount;
-    await bob!.sendChannel(9, {});
-    await settle(() => rc.thumbsCount === likes + 1, 'like from bob');
-    expect(bob!.channelMessages.filter((m) => m.json?.cmd === 6)).toHaveLength(0);
+    await expectNoShare(rc);
   });
 
   it('a screen-capture permission error ends the share through the page', async () => {
@@ -354,9 +379,52 @@ describe('screen sharing', () => {
     expect(stops).toEqual(['stop']);
     expect(rig.logs.some((l) => l.includes('权限申请失败 screenCapture'))).toBe(true);
   });
+
+  it('a WebView that cannot capture the screen is told so before the service or the channel hear of a share', async () => {
+    const rc = await meetingWithBob();
+    engine().screenSupport = 'none';
+    await forgetRequests();
+    await rc.startScreenShare();
+    expect(rig.toasts()).toEqual(['当前设备不支持屏幕共享']);
+    expect((await requests()).filter((r) => r.url.endsWith('/screen'))).toEqual([]);
+    await expectNoShare(rc);
+  });
+
+  it('a capture the user ends outside the module ends the share through the page', async () => {
+    const rc = await open('meeting', (r) => r.largeTracks.length > 0);
+    const stops: string[] = [];
+    rc.screenShareInterface = { onStopScreenShare: () => stops.push('stop') };
+    engine().emit((h) => h.onScreenCaptureEnded?.());
+    expect(stops).toEqual(['stop']);
+  });
 });
 
 describe('RTC events', () => {
+  it("a live room, which joins no RTC channel, renews its tokens on the messaging client's expiry warning", async () => {
+    rig = await rigRoom(server.origin, 'live');
+    const base = await getRtmService();
+    const warnings: (() => void)[] = [];
+    setRtmService({
+      createInstance(appId) {
+        const client = base.createInstance(appId);
+        const listen = client.onTokenPrivilegeWillExpire.bind(client);
+        client.onTokenPrivilegeWillExpire = (l) => (warnings.push(l), listen(l));
+        return client;
+      },
+    });
+    await forgetRequests();
+    room = Get.put(new RoomController());
+    Get.markReady(room);
+    const rc = room;
+    await settle(() => rc.rtmController.isJoinChannel, 'live room joined RTM');
+    const before = rc.me.rtmToken;
+    expect(warnings).toHaveLength(1);
+    warnings[0]!();
+    await settle(() => rc.me.rtmToken !== before, 'tokens refreshed');
+    expect((await requests()).some((r) => r.url.endsWith('/token/refresh'))).toBe(true);
+    expect(engine().calls.some((c) => c.startsWith('join '))).toBe(false);
+  });
+
   it('an unknown user joining reloads the conferees; a known one only counts as online', async () => {
     const rc = await open('meeting', (r) => r.largeTracks.length > 0);
     const e = engine();

@@ -521,9 +521,11 @@ export class RoomController extends BaseController {
       this.selectBeatService();
     } else {
       log('-------------->会议模式');
-      this.rtcController
+      // the role is in place before the join publishes anything
+      await this.rtcController
         .setClientRole(me.role)
         .catch((e: unknown) => rtcLog('setClientRole failed ' + errorText(e)));
+      if (this.closed) return;
       this.rtcController.registerEventHandler(this.getRtcEngineEventHandler());
       await this.rtcController.joinRtcChannel(me.rtcToken ?? '', channel, tryParseInt(me.uid ?? '') ?? 0);
       await this.getDomList();
@@ -725,11 +727,19 @@ export class RoomController extends BaseController {
     }
   }
 
-  /** Reloads the conferee map; a reply without a list empties it, a failed request keeps it. */
+  /**
+   * Reloads the conferee map; a reply without a list empties it, a failed request or a
+   * refused reply (code not 0) keeps what was there.
+   */
   async getCoreConfereeList(): Promise<void> {
     let users: UserEntity[];
     try {
-      users = (await Api.getCoreConfereeList(this.room.roomId))?.list ?? [];
+      const data = await Api.getCoreConfereeList(this.room.roomId);
+      if (data === undefined || data === null) {
+        log('--getCoreConfereeList 未取到参会人，保留现有名单');
+        return;
+      }
+      users = data.list ?? [];
     } catch (e) {
       log('--getCoreConfereeList ' + errorText(e));
       return;
@@ -804,8 +814,8 @@ export class RoomController extends BaseController {
       },
       onUserJoined: (_c, uid) => {
         if (!live()) return;
-        rtcLog('加入频道通知----------- ' + JSON.stringify([...this.onlineUids]));
         const text = String(uid);
+        rtcLog(`加入频道通知----------- uid:${text} 在线:${this.onlineUids.size + 1}`);
         runInAction(() => this.onlineUids.add(text));
         const known = this.room.conferee.has(text) || this.room.hosts.some((h) => h.uid === text);
         if (!known) void this.getCoreConfereeList().then(() => live() && this.setTrack());
@@ -825,6 +835,15 @@ export class RoomController extends BaseController {
         rtcLog('权限申请失败 ' + name);
         if (name.includes('screenCapture')) this.screenShareInterface?.onStopScreenShare();
       },
+      onScreenCaptureEnded: () => {
+        rtcLog('屏幕共享已结束');
+        this.screenShareInterface?.onStopScreenShare();
+      },
+      onAudioAutoplayBlocked: () => {
+        rtcLog('远端声音被自动播放限制拦截，等待用户触摸');
+        this.rtcController.resumeAudioOnNextGesture();
+      },
+      onRequestToken: () => rtcLog('token已过期'),
     };
   }
 
@@ -898,6 +917,12 @@ export class RoomController extends BaseController {
   }
 
   async startScreenShare(): Promise<void> {
+    // before the service and the channel hear of a share this WebView cannot capture
+    if (this.rtcController.screenCaptureSupport() === 'none') {
+      log('--startScreenShare 不支持屏幕共享');
+      ToastUtils.show('当前设备不支持屏幕共享');
+      return;
+    }
     const stored = this.storedShareRecord();
     this._setScreenShareInfo();
     const users = [...(stored.shareScreenUsers ?? [])].map((u) =>

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
 import { setRtcService } from '../../platform/rtc/current-rtc.ts';
 import { memoryRtcService } from '../../platform/rtc/memory-rtc.ts';
@@ -57,4 +58,14 @@ it('releases an engine that arrives after the room closed', async () => {
   resolve();
   await expect(init).rejects.toThrow();
   expect(rtc.engines[0]!.released).toBe(true);
+});
+
+it('plays blocked remote audio again at the next touch, once', async () => {
+  const c = new RtcController();
+  await c.initEngine(1);
+  c.resumeAudioOnNextGesture();
+  expect(rtc.engines[0]!.calls).not.toContain('resumeAudio');
+  document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  expect(rtc.engines[0]!.calls.filter((x) => x === 'resumeAudio')).toHaveLength(1);
 });

@@ -6,6 +6,7 @@ import type {
   RtcConnection,
   RtcEngine,
   RtcEventHandler,
+  ScreenCaptureSupport,
 } from '../../platform/rtc/rtc-port.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { RTC_APP_ID } from '../api/meeting-hosts.ts';
@@ -82,6 +83,26 @@ export class RtcController extends BaseController {
     void this._engine
       ?.setVideoEncoderConfiguration({ width, height, frameRate: 15, bitrate: 800 })
       .catch((e: unknown) => LogUtils.rtc(TAG + ' setVideoResolution failed ' + String(e)));
+  }
+
+  /** Where a screen share would be captured; 'none' before the engine exists. */
+  screenCaptureSupport(): ScreenCaptureSupport {
+    return this._engine?.screenCaptureSupport() ?? 'none';
+  }
+
+  /** Plays the remote audio the WebView blocked once the user touches the page. */
+  resumeAudioOnNextGesture(): void {
+    if (typeof document === 'undefined' || this.closed) return;
+    const events = ['pointerdown', 'keydown'] as const;
+    const stop = () => events.forEach((t) => document.removeEventListener(t, resume, true));
+    const resume = () => {
+      stop();
+      this._engine
+        ?.resumeAudioPlayback()
+        .catch((e: unknown) => LogUtils.rtc(TAG + ' resumeAudioPlayback failed ' + String(e)));
+    };
+    events.forEach((t) => document.addEventListener(t, resume, true));
+    this.addDisposer(stop);
   }
 
   async switchCamera(): Promise<void> {

@@ -17,7 +17,8 @@ import { ChatInputController } from './chat-input-controller.ts';
 import { ChatScrollController } from './chat-scroll-controller.ts';
 import { RtmReceivers } from './rtm-receivers.ts';
 import type { RtmRoomSide } from './rtm-room-side.ts';
-import { dispatchChannelMessage } from './signalling/channel-dispatch.ts';
+import { dispatchChannelMessage, type ChannelSenders } from './signalling/channel-dispatch.ts';
+import { MAX_CHAT_LINES } from './chat-window.ts';
 import { dispatchPeerMessage } from './signalling/peer-dispatch.ts';
 import { RtmCommand } from './signalling/rtm-command.ts';
 import { buildRtmMessage, rtmMessageForm, type OutgoingRtmMessage } from './signalling/rtm-envelope.ts';
@@ -125,6 +126,11 @@ export class RtmController extends BaseController {
     this._client = client;
     client.onConnectionStateChanged((state) => this.onConnectionStateChanged(state));
     client.onMessageFromPeer((message, peerId) => this._handleRtmPeerMessage(message.text, peerId));
+    // rooms that never join RTC hear of expiring tokens only here
+    client.onTokenPrivilegeWillExpire(() => {
+      LogUtils.rtm('RTM token即将过期');
+      void this.roomController.refreshTokens();
+    });
     this.addDisposer(() => client.removeAllListeners());
   }
 
@@ -166,17 +172,33 @@ export class RtmController extends BaseController {
   // ---- receive ----
 
   onChannelMessage(text: string, memberId: string): void {
-    // the service's own messages change the room as a host's do
-    dispatchChannelMessage(
-      text,
-      memberId,
-      this.receivers,
-      (id) => id === SERVICE_RTM_ID || this.isHostId(id),
-    );
+    // nothing a peer sends may escape into the messaging client's other listeners
+    try {
+      dispatchChannelMessage(text, memberId, this.receivers, this.channelSenders);
+    } catch (e) {
+      LogUtils.rtm('RTM------------------>频道消息处理失败:' + errorText(e));
+    }
   }
 
+  /** Who is who in the room, for the sender rules of the channel commands. */
+  private readonly channelSenders: ChannelSenders = {
+    serviceId: SERVICE_RTM_ID,
+    isHost: (id) => this.isHostId(id),
+    currentSharerId: () => {
+      const room = this.roomController.room;
+      const screenId = room.createShareScreenId ?? '';
+      if (screenId === '') return undefined;
+      const sharer = [...room.hosts, ...room.conferee.values()].find((u) => u.screenId === screenId);
+      return sharer?.userId ?? undefined;
+    },
+  };
+
   _handleRtmPeerMessage(text: string, peerId: string): void {
-    dispatchPeerMessage(text, peerId, this.receivers, (id) => this.isHostId(id));
+    try {
+      dispatchPeerMessage(text, peerId, this.receivers, (id) => this.isHostId(id));
+    } catch (e) {
+      LogUtils.rtm('RTM------------------>点对点消息处理失败:' + errorText(e));
+    }
   }
 
   // ---- send ----
@@ -223,7 +245,12 @@ export class RtmController extends BaseController {
 
   /** Appends a live chat line and scrolls to it half a second later. */
   appendChat(line: ChatMessageEntity): void {
-    runInAction(() => this.chatList.push(line));
+    runInAction(() => {
+      this.chatList.push(line);
+      // a bounded list: the oldest lines go (the views show a window of it)
+      const over = this.chatList.length - MAX_CHAT_LINES;
+      if (over > 0) this.chatList.splice(0, over);
+    });
     this.setTimeout(() => this.chatScrollController.jumpTo(0), 500);
   }
 

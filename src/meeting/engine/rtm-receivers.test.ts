@@ -1,3 +1,5 @@
+import { ChatMessageEntity } from '../model/chat-message-entity.ts';
+import { MAX_CHAT_LINES } from './chat-window.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { sendServiceCommand } from '../../../server/rtm/rtm-service-commands.ts';
@@ -59,6 +61,43 @@ const bobRecord = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const engine = () => rig.rtc.engines[0] as MemoryRtcEngine;
+
+describe('what the room holds and logs as it grows', () => {
+  it('a join logs the member who came, not the whole room', async () => {
+    rc.changeRoom((r) => {
+      for (let i = 0; i < 300; i++)
+        r.conferee.set(
+          String(20_000 + i),
+          new UserEntity({ uid: String(20_000 + i), userName: 'member' + i }),
+        );
+    });
+    await receive(2, {
+      total: 302,
+      list: [{ uid: '30001', userId: 'user-new', userName: '新人', userState: 1 }],
+    });
+    const line = rig.logs.find((l) => l.includes('参会人加入'))!;
+    expect(line).toContain('30001');
+    expect(line).not.toContain('member1');
+    expect(line.length).toBeLessThan(200);
+  });
+
+  it('the chat list keeps the newest lines once it is full', () => {
+    for (let i = 0; i < MAX_CHAT_LINES + 5; i++)
+      rc.rtmController.appendChat(new ChatMessageEntity({ text: 'line ' + i, sender: false }));
+    const chat = rc.rtmController.chatList;
+    expect(chat.length).toBeLessThanOrEqual(MAX_CHAT_LINES);
+    expect(chat.at(-1)?.text).toBe(`line ${MAX_CHAT_LINES + 4}`);
+  });
+
+  it('a member announcing that the host left changes nothing; the host stays able to end the room', async () => {
+    const hostRecord = { ...rc.room.hosts[0]!.toJson(), userState: 0 };
+    await receive(2, { total: 1, list: [hostRecord] }, MEMBER);
+    expect(rc.room.hosts.map((h) => h.uid)).toEqual(['10001', '10009']);
+    expect(rig.logs.some((l) => l.includes('无权发送的房间指令') && l.includes('cmd=2'))).toBe(true);
+    await receive(3, { muteAllChat: 1, muteAllAudio: 0, state: 1 }, MEMBER);
+    expect(rc.room.muteAllChat).not.toBe(1);
+  });
+});
 
 describe('receiving channel commands', () => {
   it('a member leaving drops him from the conferees and from the share list', async () => {
@@ -160,12 +199,12 @@ describe('receiving channel commands', () => {
     };
     await receive(41, { id: 1 });
     expect(quizzes).toBe(0);
-    await receive(27, { liveState: 3, playerData: [] }, HOST);
+    await receive(27, { liveState: 3, playerData: [] });
     expect(Global.liveState).toBe(3);
     expect(rig.closes()).toBe(0);
   });
 
-  it('takes the end of a broadcast from a host or the service, not from a member', async () => {
+  it('takes the end of a broadcast from the service, not from a member', async () => {
     Global.liveState = 1;
     await receive(27, { liveState: 3, playerData: [] }, MEMBER);
     expect(Global.liveState).toBe(1);

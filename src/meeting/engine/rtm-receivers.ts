@@ -120,9 +120,8 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
         this.rtm.updateRoom((room) => {
           if (room.hosts.length > 0 && uid === room.hosts[0]!.uid) return;
           room.conferee.set(uid, u);
-          LogUtils.rtm(
-            '参会人加入----->conferee:' + encodeJsonText(room.toJson()['conferee']) + ';user:' + u.userName,
-          );
+          // what changed, not the whole room: a join must not cost the size of the room
+          LogUtils.rtm(`参会人加入----->uid:${uid} 参会人数:${room.conferee.size};user:${u.userName}`);
         });
         this.room.setTrack();
       }

@@ -45,4 +45,6 @@ export interface RtmRoomSide {
   rtcEngine(): RtcEngine | undefined;
   /** Sets the local video encoder's size. */
   setVideoResolution(width: number, height: number): unknown;
+  /** Fetches fresh tokens and puts them into the engine and the messaging client. */
+  refreshTokens(): Promise<void>;
 }

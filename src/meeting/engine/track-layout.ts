@@ -49,13 +49,31 @@ function byUidText(a: UserEntity, b: UserEntity): number {
 }
 
 function uidsOfType(room: LayoutRoom, type: string): string[] {
-  return [...room.domInfo].filter(([, item]) => item?.type === type).map(([uid]) => uid);
+  const out: string[] = [];
+  for (const [uid, item] of room.domInfo) if (item?.type === type) out.push(uid);
+  return out;
+}
+
+/** The first user of each uid, by uid, for lookups in one step. */
+function finderOf(allUsers: UserEntity[]): (uid: string) => UserEntity | undefined {
+  const byUid = new Map<string, UserEntity>();
+  for (const u of allUsers) if (!byUid.has(u.uid ?? '')) byUid.set(u.uid ?? '', u);
+  return (uid) => byUid.get(uid);
 }
 
 /** Everyone once: hosts, me, then the conferees in map order. */
 export function allUsersOf(room: LayoutRoom, me: UserEntity): UserEntity[] {
+  // one pass with a set: the room may hold thousands of members
+  const seen = new Set<UserEntity>();
   const list: UserEntity[] = [];
-  for (const u of [...room.hosts, me, ...room.conferee.values()]) if (!list.includes(u)) list.push(u);
+  const add = (u: UserEntity) => {
+    if (seen.has(u)) return;
+    seen.add(u);
+    list.push(u);
+  };
+  for (const u of room.hosts) add(u);
+  add(me);
+  for (const u of room.conferee.values()) add(u);
   return firstOfEachUid(list);
 }
 
@@ -63,7 +81,7 @@ const copyOf = (u: UserEntity) => UserEntity.fromJson(u.toJson());
 
 /** The "inner" users of the layout information, in map order, that are among `allUsers`. */
 function innerUsersOf(room: LayoutRoom, allUsers: UserEntity[]): UserEntity[] {
-  const find = (uid: string) => allUsers.find((u) => (u.uid ?? '') === uid);
+  const find = finderOf(allUsers);
   return uidsOfType(room, 'inner')
     .map(find)
     .filter((u): u is UserEntity => u !== undefined);
@@ -75,7 +93,7 @@ function innerUsersOf(room: LayoutRoom, allUsers: UserEntity[]): UserEntity[] {
  * leaves the member alone.
  */
 export function largeTracksOf(room: LayoutRoom, allUsers: UserEntity[]): UserEntity[] {
-  const find = (uid: string) => allUsers.find((u) => (u.uid ?? '') === uid);
+  const find = finderOf(allUsers);
   const inner = innerUsersOf(room, allUsers);
   if (inner.length > 0) return inner;
   if (room.shareScreen === 1) {

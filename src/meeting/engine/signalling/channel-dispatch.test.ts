@@ -5,6 +5,8 @@ import { encodeRtmEnvelope } from './rtm-envelope.ts';
 
 const HOST = 'user-alice';
 const MEMBER = 'user-bob';
+const SERVICE = 'service';
+const senders = { serviceId: SERVICE, isHost: (id: string) => id === HOST, currentSharerId: () => undefined };
 
 /** A receiver that records which handler ran with what. */
 function recorder() {
@@ -20,12 +22,7 @@ function recorder() {
 
 const run = (cmd: number, data: unknown, sender: string) => {
   const r = recorder();
-  const outcome = dispatchChannelMessage(
-    encodeRtmEnvelope(cmd, data, 1),
-    sender,
-    r.receiver,
-    (id) => id === HOST,
-  );
+  const outcome = dispatchChannelMessage(encodeRtmEnvelope(cmd, data, 1), sender, r.receiver, senders);
   return { outcome, calls: r.calls };
 };
 
@@ -53,8 +50,18 @@ describe('the channel command table', () => {
     [31, 'joinName'],
     [41, 'answer'],
     [51, 'locationInfo'],
-  ])('command %i from a host goes to %s', (cmd, handler) => {
-    const { outcome, calls } = run(cmd, { any: 1 }, HOST);
+  ])('command %i from whoever may give it goes to %s', (cmd, handler) => {
+    // every command some sender may give: a host's, the service's, or a member's own
+    const data = {
+      any: 1,
+      userId: MEMBER,
+      list: [{ userId: MEMBER }],
+      shareScreen: 1,
+      shareScreenUsers: [{ userId: MEMBER }],
+    };
+    const from = [HOST, SERVICE, MEMBER].find((s) => run(cmd, data, s).outcome.kind === 'handled');
+    expect(from, `a sender of ${cmd}`).toBeDefined();
+    const { outcome, calls } = run(cmd, data, from!);
     expect(outcome).toEqual({ kind: 'handled', handler });
     expect(calls.map((c) => c[0])).toEqual([handler]);
   });
@@ -62,7 +69,7 @@ describe('the channel command table', () => {
   it.each([0, 12, 15, 16, 18, 21, 22, 25, 26, 28, 30, 32, 40, 42, 50, 52, -1])(
     'command %i does nothing',
     (cmd) => {
-      const { outcome, calls } = run(cmd, {}, HOST);
+      const { outcome, calls } = run(cmd, {}, SERVICE);
       expect(outcome).toEqual({ kind: 'ignored', why: 'unknown' });
       expect(calls).toEqual([]);
       expect(CHANNEL_COMMANDS.has(cmd)).toBe(false);
@@ -76,18 +83,49 @@ describe('the channel command table', () => {
     ['a host change', 7, []],
     ['removing a member', 8, { userId: 'user-carol' }],
     ['ending the room', 13, { userId: '1' }],
-    ['ending a live broadcast', 27, { liveState: 3, playerData: [] }],
+    ['a room state that releases the mute', 3, { muteAllChat: 0, muteAllAudio: 0, state: 1 }],
+    ["a room state that mutes everyone's chat", 3, { muteAllChat: 1 }],
   ])('%s from a member who is no host is dropped', (_n, cmd, data) => {
     const { outcome, calls } = run(cmd, data, MEMBER);
-    expect(outcome).toEqual({ kind: 'ignored', why: 'notHost' });
+    expect(outcome).toEqual({ kind: 'ignored', why: 'sender' });
     expect(calls).toEqual([]);
     expect(run(cmd, data, HOST).outcome.kind).toBe('handled');
   });
 
   it.each([
-    ['a room state that releases the mute', 3, { muteAllChat: 0, muteAllAudio: 0, state: 1 }],
-    ['a live broadcast starting', 27, { liveState: 1, playerData: [] }],
-    ['a member leaving', 2, { total: 1, list: [] }],
+    [
+      'a live broadcast starting at my own address',
+      27,
+      { liveState: 1, playerData: [{ url: 'http://evil' }] },
+    ],
+    ['ending a live broadcast', 27, { liveState: 3, playerData: [] }],
+    ['a rename of the host', 31, { joinedName: '假主持人', boId: 'bo-alice' }],
+    ['a red envelope', 19, {}],
+    ['goods', 23, { message: {} }],
+    ['a quiz', 41, {}],
+    ['a location request', 51, {}],
+    ['heat', 24, { hotNum: '9999' }],
+    ['layout coordinates', 17, { message: '&InfoTypeVoList={}', userName: 'service' }],
+    ["the host's stop of a share", 20, {}],
+  ])("%s is the service's: from a host or a member it is dropped", (_n, cmd, data) => {
+    for (const sender of [HOST, MEMBER]) {
+      const { outcome, calls } = run(cmd, data, sender);
+      expect(outcome).toEqual({ kind: 'ignored', why: 'sender' });
+      expect(calls).toEqual([]);
+    }
+    expect(run(cmd, data, SERVICE).outcome.kind).toBe('handled');
+  });
+
+  it.each([
+    ['that the host left', 2, { total: 0, list: [{ userId: HOST, uid: '10001', userState: 0 }] }],
+    ["the host's media state", 4, { userId: HOST, uid: '10001', enableAudio: 0 }],
+    ['a share by someone else', 6, { shareScreen: 1, shareScreenUsers: [{ userId: 'user-carol' }] }],
+  ])('a member announcing %s is dropped; the member it is about is heard', (_n, cmd, data) => {
+    expect(run(cmd, data, MEMBER).outcome).toEqual({ kind: 'ignored', why: 'sender' });
+    expect(run(cmd, data, HOST).outcome.kind).toBe('handled');
+  });
+
+  it.each([
     ['a like', 9, {}],
     ['a chat line', 1, { message: '' }],
   ])('%s is taken from anyone', (_n, cmd, data) => {
@@ -95,8 +133,25 @@ describe('the channel command table', () => {
   });
 
   it('tells the media-state handler whether the sender is a host', () => {
-    expect(run(4, { uid: '1' }, HOST).calls).toEqual([['userMediaState', [{ uid: '1' }, true]]]);
-    expect(run(4, { uid: '1' }, MEMBER).calls).toEqual([['userMediaState', [{ uid: '1' }, false]]]);
+    const mine = { uid: '2', userId: MEMBER };
+    expect(run(4, mine, HOST).calls).toEqual([['userMediaState', [mine, true]]]);
+    expect(run(4, mine, MEMBER).calls).toEqual([['userMediaState', [mine, false]]]);
+  });
+
+  it.each([
+    [
+      'nested 3,000 deep',
+      '{"cmd":24,"version":1,"timestamp":1,"data":' + '['.repeat(3000) + ']'.repeat(3000) + '}',
+    ],
+    ['longer than the service carries', encodeRtmEnvelope(1, { message: 'x'.repeat(40_000) }, 1)],
+  ])('a message %s is dropped unread, before any log line', (_n, text) => {
+    const r = recorder();
+    expect(() => dispatchChannelMessage(text, SERVICE, r.receiver, senders)).not.toThrow();
+    expect(dispatchChannelMessage(text, SERVICE, r.receiver, senders)).toEqual({
+      kind: 'ignored',
+      why: 'unreadable',
+    });
+    expect(r.calls).toEqual([]);
   });
 
   it('gives the chat handler the sending member', () => {
@@ -112,7 +167,7 @@ describe('the channel command table', () => {
     ['a command that is no number', '{"cmd":"x","version":1,"timestamp":1,"data":{}}'],
   ])('a message that is %s changes nothing', (_n, text) => {
     const r = recorder();
-    expect(dispatchChannelMessage(text, HOST, r.receiver, () => true)).toEqual({
+    expect(dispatchChannelMessage(text, HOST, r.receiver, senders)).toEqual({
       kind: 'ignored',
       why: 'unreadable',
     });

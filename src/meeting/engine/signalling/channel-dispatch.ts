@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../../shell/json/json-convert.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import type { RtmMessageEntity } from '../../model/rtm-message-entity.ts';
 import {
@@ -9,10 +8,10 @@ import {
   isCompleteEnvelope,
 } from './rtm-envelope.ts';
 import { RtmCommand } from './rtm-command.ts';
+import { isReadableEnvelopeText } from './envelope-bounds.ts';
+import { maySend, type SenderContext } from './sender-rules.ts';
 
-// Which receiver handles each channel command, and which commands only a host of the
-// room may give: ending the room, muting everyone, handing the host role over, removing a
-// member, ending a live broadcast. Anyone else's message of that kind is dropped.
+// Which receiver handles each channel command; who may give it is in `sender-rules.ts`.
 
 /** What the room does with each channel command; `sender` is the member's messaging id. */
 export interface ChannelReceiver {
@@ -45,81 +44,70 @@ type Handler = keyof ChannelReceiver;
 
 interface Row {
   handler: Handler;
-  /** True when this message may only come from a host of the room. */
-  hostOnly?: (data: unknown) => boolean;
 }
-
-const always = () => true;
-const field = (data: unknown, key: string): unknown => (isJsonObject(data) ? data[key] : undefined);
-const present = (v: unknown) => v !== undefined && v !== null;
-
-/** A room-state message that ends the room or mutes everyone. */
-const endsOrMutes = (data: unknown) => {
-  const state = field(data, 'state');
-  const mute = field(data, 'muteAllAudio');
-  return (present(state) && Number(state) === 0) || (present(mute) && Number(mute) !== 0);
-};
 
 export const CHANNEL_COMMANDS: ReadonlyMap<number, Row> = new Map<number, Row>([
   [RtmCommand.chat, { handler: 'chat' }],
   [RtmCommand.memberInOut, { handler: 'memberInOut' }],
-  [RtmCommand.roomState, { handler: 'roomState', hostOnly: endsOrMutes }],
+  [RtmCommand.roomState, { handler: 'roomState' }],
   [RtmCommand.userMediaState, { handler: 'userMediaState' }],
   [RtmCommand.whiteboard, { handler: 'whiteboard' }],
   [RtmCommand.shareScreen, { handler: 'shareScreen' }],
-  [RtmCommand.hostChange, { handler: 'hostChange', hostOnly: always }],
-  [RtmCommand.kickUser, { handler: 'kickUser', hostOnly: always }],
+  [RtmCommand.hostChange, { handler: 'hostChange' }],
+  [RtmCommand.kickUser, { handler: 'kickUser' }],
   [RtmCommand.thumbs, { handler: 'thumbs' }],
   [RtmCommand.layoutChange, { handler: 'layoutChange' }],
   [RtmCommand.mainScreen, { handler: 'mainScreen' }],
-  [RtmCommand.endRoom, { handler: 'endRoom', hostOnly: always }],
+  [RtmCommand.endRoom, { handler: 'endRoom' }],
   [RtmCommand.castEnter, { handler: 'castEnter' }],
   [RtmCommand.domInfo, { handler: 'domInfo' }],
   [RtmCommand.redWallet, { handler: 'redWallet' }],
   [RtmCommand.hostStopShareScreen, { handler: 'hostStopShareScreen' }],
   [RtmCommand.commodity, { handler: 'commodity' }],
   [RtmCommand.hotNum, { handler: 'hotNum' }],
-  [
-    RtmCommand.liveState,
-    {
-      handler: 'liveState',
-      hostOnly: (data) => present(field(data, 'liveState')) && Number(field(data, 'liveState')) === 3,
-    },
-  ],
+  [RtmCommand.liveState, { handler: 'liveState' }],
   [RtmCommand.joinName, { handler: 'joinName' }],
   [RtmCommand.answer, { handler: 'answer' }],
   [RtmCommand.locationInfo, { handler: 'locationInfo' }],
 ]);
 
 export type ChannelOutcome =
-  { kind: 'handled'; handler: Handler } | { kind: 'ignored'; why: 'unreadable' | 'unknown' | 'notHost' };
+  { kind: 'handled'; handler: Handler } | { kind: 'ignored'; why: 'unreadable' | 'unknown' | 'sender' };
+
+/** What the dispatcher knows of the room to judge a sender (see `sender-rules.ts`). */
+export type ChannelSenders = Omit<SenderContext, 'sender'>;
 
 /**
- * Handles one channel message. `isHost` tells whether a messaging id belongs to one of
- * the room's hosts. A handler that throws (data of the wrong kind) ends that message only.
+ * Handles one channel message from the member `sender`. A text too long or too deep to be
+ * one of ours is dropped unread; a command from someone who may not give it changes
+ * nothing and is logged once. A handler that throws (data of the wrong kind) ends that
+ * message only.
  */
 export function dispatchChannelMessage(
   text: string,
   sender: string,
   receiver: ChannelReceiver,
-  isHost: (senderId: string) => boolean,
+  senders: ChannelSenders,
 ): ChannelOutcome {
+  if (!isReadableEnvelopeText(text)) return { kind: 'ignored', why: 'unreadable' };
   const envelope = decodeRtmEnvelope(text);
   if (!envelope || !isCompleteEnvelope(envelope)) return { kind: 'ignored', why: 'unreadable' };
   LogUtils.rtm('----------------->接收到RTM消息' + envelopeText(envelope));
-  const row = CHANNEL_COMMANDS.get(envelopeCmd(envelope)!);
+  const cmd = envelopeCmd(envelope)!;
+  const row = CHANNEL_COMMANDS.get(cmd);
   if (!row) return { kind: 'ignored', why: 'unknown' };
   const data = envelopeData(envelope);
-  if (row.hostOnly?.(data) && !isHost(sender)) {
-    LogUtils.rtm('非主持人发送的房间指令，已忽略: ' + sender);
-    return { kind: 'ignored', why: 'notHost' };
+  const ctx: SenderContext = { ...senders, sender };
+  if (!maySend(cmd, data, ctx)) {
+    LogUtils.rtm(`无权发送的房间指令，已忽略: cmd=${cmd} from=${sender}`);
+    return { kind: 'ignored', why: 'sender' };
   }
   switch (row.handler) {
     case 'chat':
       receiver.chat(data, envelope, sender);
       break;
     case 'userMediaState':
-      receiver.userMediaState(data, isHost(sender));
+      receiver.userMediaState(data, ctx.isHost(sender));
       break;
     default:
       (receiver[row.handler] as (data: unknown) => void)(data);

@@ -39,4 +39,10 @@ describe('chat text', () => {
   ])('drops a line with %s', (_n, m) => {
     expect(parseChatText(m)).toBeNull();
   });
+
+  it('cuts a text longer than the chat input allows, never inside an emoji', () => {
+    const long = '字'.repeat(49) + '😀' + 'x'.repeat(30_000);
+    expect(parseChatText(`&ts=1&message=${long}&avatar=a&isSignIn=0`)?.text).toBe('字'.repeat(49) + '😀');
+    expect(parseChatText('&ts=1&message=短&avatar=a&isSignIn=0')?.text).toBe('短');
+  });
 });

@@ -17,13 +17,26 @@ export function chatTextWithComment(commentId: unknown, text: string, avatar: st
   return `&ts=${String(commentId)}${chatTextDraft(text, avatar)}`;
 }
 
+/** The most characters a chat line's text has: what the chat input takes. */
+export const CHAT_TEXT_MAX = 50;
+
+/** The first `max` characters (code points, so no emoji is cut in half). */
+function firstChars(text: string, max: number): string {
+  let at = 0;
+  for (let n = 0; n < max && at < text.length; n++) at += text.codePointAt(at)! > 0xffff ? 2 : 1;
+  return text.slice(0, at);
+}
+
 export interface ChatTextParts {
   text: string;
   avatar: string;
   isSignIn: number;
 }
 
-/** Reads a received line; null when a tag is missing, out of order, or the sign-in mark is no whole number. */
+/**
+ * Reads a received line; null when a tag is missing, out of order, or the sign-in mark is
+ * no whole number. A text longer than the chat input allows is cut to that length.
+ */
 export function parseChatText(m: string): ChatTextParts | null {
   const message = m.indexOf(MESSAGE);
   const avatar = m.indexOf(AVATAR);
@@ -34,5 +47,9 @@ export function parseChatText(m: string): ChatTextParts | null {
   if (avatar < textStart || signIn < avatarStart) return null;
   const isSignIn = tryParseInt(m.slice(signIn + SIGN_IN.length));
   if (isSignIn === null) return null;
-  return { text: m.slice(textStart, avatar), avatar: m.slice(avatarStart, signIn), isSignIn };
+  return {
+    text: firstChars(m.slice(textStart, avatar), CHAT_TEXT_MAX),
+    avatar: m.slice(avatarStart, signIn),
+    isSignIn,
+  };
 }

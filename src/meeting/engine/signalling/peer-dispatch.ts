@@ -2,6 +2,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { PeerMessageEntity } from '../../model/peer-message-entity.ts';
 import { decodeRtmEnvelope, envelopeCmd, envelopeData } from './rtm-envelope.ts';
 import { PeerAction, PeerMediaType, RtmPeerCommand } from './rtm-command.ts';
+import { isReadableEnvelopeText } from './envelope-bounds.ts';
 
 // Peer messages: a host's invitations and refusals reach a member, a member's applications
 // and refusals reach the host. An invitation counts only from a host of the room; an
@@ -52,7 +53,7 @@ export function dispatchPeerMessage(
   receiver: PeerReceiver,
   isHost: (senderId: string) => boolean,
 ): PeerOutcome {
-  const envelope = decodeRtmEnvelope(text);
+  const envelope = isReadableEnvelopeText(text) ? decodeRtmEnvelope(text) : null;
   const cmd = envelope && envelopeCmd(envelope);
   const raw = envelope && envelopeData(envelope);
   if (cmd === null || raw === null) return { kind: 'ignored', why: 'unreadable' };

@@ -32,7 +32,7 @@ const allowed: [number, Who[]][] = [
   [c.roomState, ['service', 'host']],
   [c.userMediaState, ['host', 'member']],
   [c.whiteboard, ['service', 'host', 'member', 'other']],
-  [c.shareScreen, ['member']],
+  [c.shareScreen, ['host', 'member']],
   [c.hostChange, ['service', 'host']],
   [c.kickUser, ['service', 'host']],
   [c.thumbs, ['service', 'host', 'member', 'other']],

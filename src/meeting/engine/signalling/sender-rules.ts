@@ -43,7 +43,7 @@ const memberOfList: Rule = (c, data) => {
 /** Command 4: the member whose record it is. */
 const memberOfRecord: Rule = (c, data) => idOf(data) === c.sender;
 
-/** Command 6: a start lists only the sender's records; a stop comes from the member sharing. */
+/** Command 6: a start lists only the sender's records; a stop comes from the member sharing (or a host). */
 const sharer: Rule = (c, data) => {
   const users = field(data, 'shareScreenUsers');
   if (Number(field(data, 'shareScreen')) === 1)
@@ -58,7 +58,7 @@ export const CHANNEL_SENDERS: ReadonlyMap<number, Rule> = new Map<number, Rule>(
   [RtmCommand.roomState, either(host, service)],
   [RtmCommand.userMediaState, either(memberOfRecord, host)],
   [RtmCommand.whiteboard, anyone],
-  [RtmCommand.shareScreen, sharer],
+  [RtmCommand.shareScreen, either(sharer, host)],
   [RtmCommand.hostChange, either(host, service)],
   [RtmCommand.kickUser, either(host, service)],
   [RtmCommand.thumbs, anyone],
