@@ -5,6 +5,7 @@ import { EVENT_KINDS, PRODUCTS, UNIT_NAMES, levelOf, type SeedDevice } from './f
 import { platformTime, type FarmPlatformState } from './farm-state.ts';
 import { header, jsonBody, listParam, page, queryOf } from './farm-request.ts';
 import type { RequestRecorder } from './request-recorder.ts';
+import { QR_PRODUCT_MODELS } from './device-qr-codes.ts';
 
 // The IoT open platform: user token, device lists and management, activation, monitoring
 // and warnings. Every call but the user token needs a token the chain issued.
@@ -388,7 +389,15 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
       if (!state.orvAppIds.has(appId) && !state.zephAppIds.has(appId)) return refused(1001, '应用不存在');
       if (b.sign !== state.appSign(appId, `${appId}_${String(b.productModel)}_${String(b.sn)}`))
         return refused(1002, '签名错误');
-      const d = state.devices.find((x) => x.sn === b.sn && x.product.productModel === b.productModel);
+      // a scanned code names the model printed on its label; the seed knows its catalogue model
+      const typeOfModel = Object.entries(QR_PRODUCT_MODELS).find(([, m]) => m === b.productModel)?.[0];
+      const d = state.devices.find(
+        (x) =>
+          x.sn === b.sn &&
+          (x.product.productModel === b.productModel ||
+            (typeOfModel !== undefined &&
+              (x.product.deviceType === 'AI_BOX') === typeOfModel.startsWith('KELVO_AI_BOX'))),
+      );
       if (!d) return ok({ info: null });
       return ok({
         info: {
