@@ -1,31 +1,18 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
-import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import type { OnRtmEventListener } from './rtm-controller.ts';
 import { RoomController } from './room-controller.ts';
 import type { OnPlayerListener } from './room-types.ts';
-import { rigRoom, settle, type RoomRig } from './testing/room-test-rig.ts';
+import { rigRoom, settle, standInForFile } from './testing/room-test-rig.ts';
 
-let server: StandInServer;
-let rig: RoomRig;
-
-beforeAll(async () => {
-  server = await startServer({ mode: 'api' });
-  jsonConvert.setDebugPrint(() => {});
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const origin = standInForFile();
 
 afterEach(() => {
   cleanup();
-  Get.reset();
 });
 
 /** A room with one host, me and one conferee, as the start sequence leaves it. */
@@ -116,7 +103,7 @@ describe('the toggles', () => {
 
 describe('a live room follows the page', () => {
   it('plays the landscape address when the page turns, and a chosen language at once', async () => {
-    rig = await rigRoom(server.origin, 'live');
+    const rig = await rigRoom(origin(), 'live');
     const rc = Get.put(new RoomController());
     Get.markReady(rc);
     await settle(() => rig.players[0]?.opens.length === 1, 'portrait address played');

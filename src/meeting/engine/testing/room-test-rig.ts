@@ -1,4 +1,7 @@
 import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startServer, type StandInServer } from '../../../../server/core/app.ts';
+import { jsonConvert } from '../../../shell/json/json-convert.ts';
 import { setConnectivity, manualConnectivity } from '../../../platform/connectivity/current-connectivity.ts';
 import { Get } from '../../../platform/controllers/controller-registry.ts';
 import { setHostBridge } from '../../../platform/host/current-host.ts';
@@ -148,4 +151,23 @@ export async function recordedRequests(rig: RoomRig): Promise<{ method: string; 
     headers: {},
   });
   return JSON.parse(res.body) as { method: string; url: string }[];
+}
+
+/**
+ * One stand-in server for the test file that calls this (started before its tests, closed
+ * after them); the registry is reset after each test. Returns the server's origin.
+ */
+export function standInForFile(): () => string {
+  let server: StandInServer | undefined;
+  beforeAll(async () => {
+    server = await startServer({ mode: 'api' });
+    jsonConvert.setDebugPrint(() => {});
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  afterEach(() => {
+    Get.reset();
+  });
+  return () => server!.origin;
 }
