@@ -198,26 +198,33 @@ export function iotService(state: FarmPlatformState, recorder: RequestRecorder):
     });
 
     app.post('/api/v2/iot/devices/:deviceId/properties/set', async (req) => {
+      // the save names the AI cloud box (or one of its cameras); each module names a camera by its SN
       const { deviceId } = req.params as { deviceId: string };
-      if (!state.eventParams.has(deviceId)) return refused(404, '设备不存在');
+      const box = state.device(deviceId) ?? state.channel(deviceId)?.box;
+      if (!box) return refused(404, '设备不存在');
       const body = jsonBody(req) as { subDeviceModules?: unknown } | undefined;
       try {
         const modules = JSON.parse(String(body?.subDeviceModules)) as {
+          sn: string;
           properties: { events: Record<string, unknown>[] };
         }[];
-        // the save carries each period's windows as JSON text; the reply form holds arrays
-        const events = modules[0].properties.events.map((e) => ({
-          ...e,
-          danger_config_list: JSON.stringify(
-            (
-              JSON.parse(String(e.danger_config_list)) as { level: number; monitor_time_period: string }[]
-            ).map((d) => ({
-              level: d.level,
-              monitor_time_period: JSON.parse(d.monitor_time_period) ?? [],
-            })),
-          ),
-        }));
-        state.eventParams.set(deviceId, events);
+        for (const m of modules) {
+          const channel = box.channels.find((c) => c.sn === m.sn);
+          if (!channel || !state.eventParams.has(channel.deviceId)) return refused(404, '设备不存在');
+          // the save carries each period's windows as JSON text; the reply form holds arrays
+          const events = m.properties.events.map((e) => ({
+            ...e,
+            danger_config_list: JSON.stringify(
+              (
+                JSON.parse(String(e.danger_config_list)) as { level: number; monitor_time_period: string }[]
+              ).map((d) => ({
+                level: d.level,
+                monitor_time_period: JSON.parse(d.monitor_time_period) ?? [],
+              })),
+            ),
+          }));
+          state.eventParams.set(channel.deviceId, events);
+        }
         return { code: 0, message: 'success' };
       } catch {
         return { code: 400, message: '参数格式错误' };

@@ -58,6 +58,7 @@ const TABLE: Record<ImageFolder, Record<string, string>> = {
     video_icon_speed: 'video_icon_speed.svg',
     video_switch_landscape: 'video_switch_landscape.svg',
     video_switch_portrait: 'video_switch_portrait.svg',
+    ic_pop_inspection: 'ic_pop_inspection.svg',
   },
   thumbs: {
     '0': '0.svg',

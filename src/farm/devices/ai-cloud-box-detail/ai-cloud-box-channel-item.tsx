@@ -66,12 +66,7 @@ export function AiCloudBoxChannelItem({ channel, aiBoxDeviceId, boxSn }: AiCloud
             <AppNetworkImage width={0} height={196} url={channel.picUrl} placeholder="ic_video_bg" />
           </button>
         )}
-        <button
-          type="button"
-          className={styles.bar}
-          onClick={openDetail}
-          aria-label={`打开${name ?? '摄像头'}详情`}
-        >
+        <button type="button" className={styles.bar} onClick={openDetail}>
           <span className={styles.sn}>SN:{channel.sn ?? '--'}</span>
           <RightOutline fontSize={14} />
         </button>

@@ -6,7 +6,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
 import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
-import { showAssetRemind } from './show-asset-remind.ts';
+import { showScanAiBoxAssetRemindDialog } from '../../pickers/scan-ai-box-asset-remind-dialog/show-scan-ai-box-asset-remind-dialog.tsx';
 import type { DevTypeModel } from '../../model/dev-type-rep-model.ts';
 import { countText } from '../widgets/count-text.ts';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
@@ -60,7 +60,7 @@ export const DevTypeListPage = observer(function DevTypeListPage() {
     const result = await getNavigator().push('scan_page', { handleResult: 'SCAN_ACTIVATION' });
     const sn = scannedAssetSn(result);
     if (sn === undefined) return;
-    if ((await showAssetRemind(sn)) === true) ToastUtils.show('复制成功');
+    if ((await showScanAiBoxAssetRemindDialog(sn)) === true) ToastUtils.show('复制成功');
   };
 
   return (

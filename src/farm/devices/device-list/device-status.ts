@@ -21,8 +21,8 @@ const DEVICE: Record<string, StatusLook> = {
 
 /** A camera channel's status, on the blue title bar of its card. */
 const CHANNEL: Record<string, StatusLook> = {
-  ONLINE: { text: '在线', color: '#00FFF0', textColor: '#00FFF0' },
-  OFFLINE: { text: '离线', color: '#FF365C', textColor: '#FFD0DA' },
+  ONLINE: { text: '在线', color: '#00FFF0', textColor: '#FFFFFF' },
+  OFFLINE: { text: '离线', color: '#FF365C', textColor: '#FFFFFF' },
 };
 
 export function deviceStatus(status: string | undefined): StatusLook {
