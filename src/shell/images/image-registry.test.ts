@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ImageRegistry } from './image-registry.ts';
@@ -8,18 +8,28 @@ import { ImageFormat } from './image-format.ts';
 const SRC = join(import.meta.dirname, '..', '..');
 
 function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
+}
+
+/** A file's text; another test's fixture may come and go while the tree is read. */
+function textOf(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return '';
+    throw e;
+  }
 }
 
 /** Every "ic_…" text literal in the module's code, with where it stands. */
 function imageNamesInUse(): { name: string; where: string }[] {
   const found: { name: string; where: string }[] = [];
   for (const file of sourceFiles(SRC)) {
-    const text = readFileSync(file, 'utf8');
+    const text = textOf(file);
     for (const m of text.matchAll(/['"`](ic_[A-Za-z0-9_]+)['"`]/g)) {
       found.push({ name: m[1], where: relative(SRC, file) });
     }
