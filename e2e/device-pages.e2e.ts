@@ -4,6 +4,7 @@ import { setupE2eSession } from './support/e2e-session.ts';
 import { pickWheel } from './support/pick-wheel.ts';
 import { SimulatorPage } from './support/simulator-page.ts';
 import { expectAccessible, screenshot } from './support/screens.ts';
+import { listSize } from './support/virtual-list.ts';
 
 // The device detail pages through the host simulator: an AI cloud box with its channels and
 // information, one camera's live data, warning clips, event settings and playback, and a
@@ -45,7 +46,7 @@ describe('the AI cloud box detail', () => {
   it('lists the channels with their filter, plays one in place, renames and unbinds the box', async () => {
     const { sim, frame } = await openBox();
     const detail = top(frame, 'ai_cloud_box_detail_page');
-    await expect.poll(() => detail.getByTestId('channel-card').count()).toBe(4);
+    await expect.poll(() => listSize(detail.getByRole('list', { name: '通道列表' }))).toBe(4);
     expect(await detail.getByRole('heading').first().textContent()).toBe('江川一养1号猪场AI云盒');
     expect(await detail.getByTestId('counts-bar').textContent()).toMatch(/共有 4 台，其中离线 \d 台/);
     await screenshot(sim.page, SHOTS, '30-box-channels');
@@ -64,7 +65,7 @@ describe('the AI cloud box detail', () => {
     await detail.getByRole('button', { name: '离线' }).click();
     await pickWheel(frame.locator('.adm-picker-view').last(), ['全部状态']);
     await confirmWheel(frame);
-    await expect.poll(() => detail.getByTestId('channel-card').count()).toBe(4);
+    await expect.poll(() => listSize(detail.getByRole('list', { name: '通道列表' }))).toBe(4);
 
     // the live picture plays in the card
     await detail.getByTestId('channel-card').first().getByRole('button', { name: '播放实时画面' }).click();
@@ -188,7 +189,7 @@ describe('a remote pig-selling device', () => {
     const frame = await sim.moduleFrame();
     await top(frame, 'dev_type_list_page').getByTestId('dev-type-tile').nth(1).click();
     const list = top(frame, 'remote_pig_selling_page');
-    await expect.poll(() => list.getByTestId('pig-selling-tile').count()).toBe(5);
+    await expect.poll(() => listSize(list.getByRole('list'))).toBe(5);
     await screenshot(sim.page, SHOTS, '50-pig-selling-list');
     await expectAccessible(frame, 'the pig-selling list');
     await list.getByTestId('pig-selling-tile').first().click();
