@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
-import { VirtualPagedList } from '../../../shell/widgets/paged-list/virtual-paged-list.tsx';
 import type { DeviceModel } from '../../model/device-rep-model.ts';
 import { CountsBar } from '../widgets/counts-bar.tsx';
 import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
+import { DevicePagedList } from '../widgets/device-paged-list.tsx';
 import { SearchHead } from '../widgets/search-head.tsx';
 import frame from '../widgets/device-page.module.css';
 import type { DeviceListController } from './device-list-controller.ts';
@@ -46,17 +45,10 @@ export const DeviceListView = observer(function DeviceListView({
         <div className={frame.divider} />
         <CountsBar total={c.total} offline={c.offlineCount} />
         <div className={frame.fill}>
-          <VirtualPagedList
-            controller={c.refreshController}
-            onRefresh={() => void c.pullRefresh()}
-            onLoad={c.showEmpty ? undefined : () => void c.loadMore()}
-            placeholder={
-              c.showEmpty ? (
-                <div className={styles.empty}>
-                  <NotDataWidget />
-                </div>
-              ) : null
-            }
+          <DevicePagedList
+            source={c}
+            onRefresh={() => c.pullRefresh()}
+            emptyTop={100}
             items={c.devices}
             keyOf={(d, i) => `${d.deviceId ?? ''}-${i}`}
             render={item}
