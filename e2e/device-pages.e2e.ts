@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
+import { farmRequests as requestsOf, openDeviceRoad, top } from './support/device-road.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { pickWheel } from './support/pick-wheel.ts';
-import { SimulatorPage } from './support/simulator-page.ts';
+import type { SimulatorPage } from './support/simulator-page.ts';
 import { expectAccessible, screenshot } from './support/screens.ts';
 import { listSize } from './support/virtual-list.ts';
 
@@ -13,28 +14,14 @@ import { listSize } from './support/virtual-list.ts';
 const session = setupE2eSession('dist');
 const SHOTS = 'devices';
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: string;
-}
-
-async function farmRequests(page: Page): Promise<Recorded[]> {
-  const res = await page.request.get(`${session.origin}/__svc/open.zephiot.com/__stand-in/farm/requests`);
-  return (await res.json()) as Recorded[];
-}
+const farmRequests = (page: SimulatorPage['page']) => requestsOf(page, session.origin);
 
 /** The open wheel's "确认" (its sheet may still be sliding in). */
 const confirmWheel = (frame: Frame) =>
   frame.getByRole('button', { name: '确认' }).last().dispatchEvent('click');
 
-const top = (frame: Frame, route: string) => frame.locator(`section.plume-page[data-page-name="${route}"]`);
-
 async function openBox(): Promise<{ sim: SimulatorPage; frame: Frame }> {
-  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
-  await sim.openRoadAndWait('dev_type_list_page');
-  const frame = await sim.moduleFrame();
+  const { sim, frame } = await openDeviceRoad(session);
   await top(frame, 'dev_type_list_page').getByTestId('dev-type-tile').first().click();
   const list = top(frame, 'ai_cloud_box_page');
   await list.getByTestId('ai-box-row').first().click();
@@ -184,9 +171,7 @@ describe('a camera', () => {
 
 describe('a remote pig-selling device', () => {
   it('opens from its tile with the seller role for the device entry', async () => {
-    const sim = await SimulatorPage.open(await session.newPage(), session.origin);
-    await sim.openRoadAndWait('dev_type_list_page');
-    const frame = await sim.moduleFrame();
+    const { sim, frame } = await openDeviceRoad(session);
     await top(frame, 'dev_type_list_page').getByTestId('dev-type-tile').nth(1).click();
     const list = top(frame, 'remote_pig_selling_page');
     await expect.poll(() => listSize(list.getByRole('list'))).toBe(5);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import { farmRequests, openDeviceRoad, top } from './support/device-road.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
-import { SimulatorPage } from './support/simulator-page.ts';
+import type { SimulatorPage } from './support/simulator-page.ts';
 import { expectAccessible, screenshot } from './support/screens.ts';
 import { listSize } from './support/virtual-list.ts';
 
@@ -10,35 +10,15 @@ import { listSize } from './support/virtual-list.ts';
 const session = setupE2eSession('dist');
 const SHOTS = 'devices';
 
-interface Recorded {
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function farmRequests(page: Page, origin: string): Promise<Recorded[]> {
-  const res = await page.request.get(`${origin}/__svc/open.zephiot.com/__stand-in/farm/requests`);
-  return (await res.json()) as Recorded[];
-}
-
-async function openRoad(): Promise<{ sim: SimulatorPage; frame: Frame }> {
-  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
-  await sim.openRoadAndWait('dev_type_list_page');
-  const frame = await sim.moduleFrame();
-  await frame.getByTestId('dev-type-tile').first().waitFor();
-  return { sim, frame };
-}
-
-const top = (frame: Frame, route: string) => frame.locator(`section.plume-page[data-page-name="${route}"]`);
+const requests = (sim: SimulatorPage) => farmRequests(sim.page, session.origin);
 
 describe('the device road', () => {
   it('gets the token, shows the tiles and pages through the AI cloud boxes', async () => {
-    const { sim, frame } = await openRoad();
+    const { sim, frame } = await openDeviceRoad(session);
     const tiles = top(frame, 'dev_type_list_page').getByTestId('dev-type-tile');
     await expect.poll(() => tiles.count()).toBe(2);
     expect(await tiles.first().textContent()).toContain('AI云盒');
-    const sent = await farmRequests(sim.page, session.origin);
+    const sent = await requests(sim);
     const token = sent.findIndex((r) => r.path === '/api/auth/getUserToken');
     const stats = sent.findIndex((r) => r.path === '/api/v2/iot/devices/statistics');
     expect(token).toBeGreaterThanOrEqual(0);
@@ -91,7 +71,7 @@ describe('the device road', () => {
     await screenshot(sim.page, SHOTS, '05-ai-box-search-empty');
     await list.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => listSize(rows)).toBe(10);
-    const names = (await farmRequests(sim.page, session.origin))
+    const names = (await requests(sim))
       .filter((r) => r.path === '/api/v2/iot/devices/gateway')
       .map((r) => Object.fromEntries(r.query).name);
     expect(names.slice(-3)).toEqual(['仓库3', '没有这个名字', undefined]);
