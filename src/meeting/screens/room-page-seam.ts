@@ -1,4 +1,3 @@
-import { LogUtils } from '../../shell/log/log-utils.ts';
 import { runInAction } from 'mobx';
 import type { RoomController } from '../engine/room-controller.ts';
 import type { OnRtmEventListener } from '../engine/rtm-controller.ts';
@@ -33,22 +32,5 @@ export function attachRoomPage(room: RoomController, hooks: RoomPageHooks): () =
     });
 }
 
-/** Keeps the screen awake while the room page lives (the WebView's wake lock). */
-export function keepScreenAwake(): () => void {
-  let lock: { release(): Promise<void> } | undefined;
-  let released = false;
-  const nav = navigator as Navigator & {
-    wakeLock?: { request(kind: 'screen'): Promise<{ release(): Promise<void> }> };
-  };
-  nav.wakeLock
-    ?.request('screen')
-    .then((l) => {
-      if (released) void l.release().catch((e: unknown) => LogUtils.m('wake lock ' + String(e)));
-      else lock = l;
-    })
-    .catch((e: unknown) => LogUtils.m('wake lock ' + String(e)));
-  return () => {
-    released = true;
-    void lock?.release().catch((e: unknown) => LogUtils.m('wake lock ' + String(e)));
-  };
-}
+// the live page still imports it from here
+export { keepScreenAwake } from './keep-screen-awake.ts';

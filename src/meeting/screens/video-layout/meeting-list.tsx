@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RoomController } from '../../engine/room-controller.ts';
 import type { UserEntity } from '../../model/user-entity.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { networkSrc } from '../network-src.ts';
+import { UserAvatar } from '../../widgets/user-avatar/user-avatar.tsx';
 import { useLandscape } from '../use-landscape.ts';
 import { clickMeetingItem } from './floating-window.tsx';
 import { VideoOf, VoiceOf } from './video-tile.tsx';
@@ -82,7 +82,6 @@ const GridTile = observer(function GridTile({
   width: number;
 }) {
   const video = user.enableVideo !== 0 && user.enableVideo !== null;
-  const photo = networkSrc(user.userPhoto);
   return (
     <button
       type="button"
@@ -103,14 +102,7 @@ const GridTile = observer(function GridTile({
         {video ? (
           <VideoOf room={room} user={user} fit="hidden" />
         ) : (
-          photo && (
-            <img
-              className={styles.fill}
-              src={photo}
-              alt=""
-              onError={(e) => (e.currentTarget.style.display = 'none')}
-            />
-          )
+          <UserAvatar url={user.userPhoto} name={user.userName} size={width} radius={6} />
         )}
       </span>
       <span className={styles.gridCaption}>
