@@ -129,7 +129,11 @@ const ItemView = observer(function ItemView({
       {showVideo ? (
         <>
           <VideoOf room={room} user={user} screen={screen} fit={screen ? 'fit' : 'hidden'} />
-          <div className={styles.caption}>
+          <div
+            className={styles.caption}
+            // a full-screen tile's lower edge lies under the tool bar and the chat lines
+            style={padding ? undefined : { top: room.headAndBottomVisible ? 54 : 10, bottom: 'auto' }}
+          >
             <BottomInfo room={room} user={user} />
           </div>
         </>

@@ -7,6 +7,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { UserAvatar } from '../../widgets/user-avatar/user-avatar.tsx';
 import { useLandscape } from '../use-landscape.ts';
 import { clickMeetingItem } from './floating-window.tsx';
+import { useTapOrDoubleTap } from './use-tap-or-double-tap.ts';
 import { VideoOf, VoiceOf } from './video-tile.tsx';
 import styles from './video-layout.module.css';
 
@@ -82,6 +83,10 @@ const GridTile = observer(function GridTile({
   width: number;
 }) {
   const video = user.enableVideo !== 0 && user.enableVideo !== null;
+  const tap = useTapOrDoubleTap(
+    () => clickMeetingItem(room, user, video ? 1 : 2),
+    () => clickMeetingItem(room, user, 2),
+  );
   return (
     <button
       type="button"
@@ -91,11 +96,7 @@ const GridTile = observer(function GridTile({
       data-testid="grid-tile"
       onClick={(e) => {
         e.stopPropagation();
-        clickMeetingItem(room, user, video ? 1 : 2);
-      }}
-      onDoubleClick={(e) => {
-        e.stopPropagation();
-        clickMeetingItem(room, user, 2);
+        tap();
       }}
     >
       <span className={styles.gridPicture} style={{ height: width / 1.005 }}>
