@@ -202,7 +202,7 @@ describe('the meeting room ("meeting_main")', () => {
   );
 
   it('a goods-selling broadcast inside the meeting page: the player, the goods sheet and its page', async () => {
-    const sim = await openMeeting(await session.newPage(), session.origin, 'carol', '880007');
+    const sim = await openMeeting(await session.newPage(), session.origin, 'carol', '880008');
     await sim.waitForStack(['meeting_main']);
     const page = roomOf(sim);
     await page.getByTestId('audience-player').waitFor();

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
 import { ActionSheet, Popup, SpinLoading } from 'antd-mobile';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { Global } from '../../../shell/config/global.ts';
@@ -12,11 +11,11 @@ import { RoomController } from '../../engine/room-controller.ts';
 import type { OnRtmEventListener } from '../../engine/rtm-controller.ts';
 import { PeerMessageEntity } from '../../model/peer-message-entity.ts';
 import { Barrage, type BarrageHandle } from '../../widgets/barrage/barrage.tsx';
-import { StyleBarrage } from '../../widgets/barrage/style-barrage.tsx';
 import { InputWidget } from '../../widgets/chat-input/input-widget.tsx';
 import { showConfirmDialog } from '../../widgets/dialog-frame/show-confirm-dialog.tsx';
 import { showOverlayDialog, type DialogPromise } from '../../widgets/dialog-frame/overlay-dialog.tsx';
 import { MsgListWidget } from '../message-list/msg-list-widget.tsx';
+import { feedBarrageFromChat } from '../barrage-feed.ts';
 import { keepScreenAwake } from '../keep-screen-awake.ts';
 import { roomDialogHooks, showRoomRedWallet } from '../room-dialog-hooks.tsx';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
@@ -107,15 +106,7 @@ export const MeetingMain = observer(function MeetingMain() {
       else if (a.kind === 'videoSize') rtm.updateUserLocation(a.location);
     });
     const sleep = keepScreenAwake();
-    const stopFeed = reaction(
-      () => rtm.chatList.length > 0 && rtm.chatList[rtm.chatList.length - 1],
-      (last) => {
-        if (last)
-          barrage.current?.addBarrage(
-            StyleBarrage.level(`${last.userName ?? ''}:${last.text ?? ''}`, last.avatar ?? ''),
-          );
-      },
-    );
+    const stopFeed = feedBarrageFromChat(rtm, barrage);
     void room.getChatList().catch((e: unknown) => LogUtils.m('getChatList ' + String(e)));
     return () => {
       LogUtils.m('main-dispose----------');
