@@ -40,15 +40,17 @@ import type {
   FloatingWindow,
   LandscapeTest,
   OnPlayerListener,
+  OnRtmEventListener,
   RoomTabController,
   ScreenShareInterface,
 } from './room-types.ts';
 import { ViewHooks } from './view-hooks.ts';
+import { changedCopy, replaceInRoom } from './member-records.ts';
 import { LivePlayer } from './live-player.ts';
 import { ScreenShare } from './screen-share.ts';
 import { RtcController } from './rtc-controller.ts';
 import { Salvesta } from './salvesta.ts';
-import { RtmController, type OnRtmEventListener } from './rtm-controller.ts';
+import { RtmController } from './rtm-controller.ts';
 import { computeTrackLayout, largeTracksOf, otherTracksOf, type TrackLayout } from './track-layout.ts';
 
 const TAG = 'RoomController';
@@ -87,8 +89,8 @@ const BEAT_INTERVAL_MS = 10_000;
 
 /** The shared state of one meeting, live-broadcast or replay room while its page is open. */
 export class RoomController extends BaseController {
-  // The room, me and the floating user are changed in place by the layout and signalling
-  // code; their atoms tell the views about both replacements and in-place changes.
+  // The room record is changed in place (its atom tells its readers); member records are
+  // replaced on every change (`changeMember`), so a view handed one sees a new record.
   private readonly roomAtom = createAtom('room');
   private readonly meAtom = createAtom('me');
   private readonly floatAtom = createAtom('floatUser');
@@ -234,6 +236,8 @@ export class RoomController extends BaseController {
       changeRoom: action,
       changeMe: action,
       changeFloatUser: action,
+      changeMember: action,
+      changeMembers: action,
       onTabChanged: action,
     });
   }
@@ -394,22 +398,49 @@ export class RoomController extends BaseController {
     this.floatAtom.reportChanged();
   }
 
-  /** Changes the room record in place, as one change for its readers. */
+  /**
+   * Changes the room record's own fields, lists and maps in place, as one change for its
+   * readers; the member records in it are changed with `changeMember`.
+   */
   changeRoom(edit: (room: RoomEntity) => void): void {
     edit(this._room);
     this.roomAtom.reportChanged();
   }
 
-  /** Changes my record in place, as one change for its readers. */
+  /** My record changes: a changed copy takes its place (see `changeMember`). */
   changeMe(edit: (me: UserEntity) => void): void {
-    edit(this._me);
-    this.meAtom.reportChanged();
+    this.changeMember(this._me, edit);
   }
 
-  /** Changes the floating user in place, as one change for its readers. */
+  /** The floating user's record changes: a changed copy takes its place (see `changeMember`). */
   changeFloatUser(edit: (user: UserEntity) => void): void {
-    edit(this._floatUser);
-    this.floatAtom.reportChanged();
+    this.changeMember(this._floatUser, edit);
+  }
+
+  /**
+   * A member's record changes: a changed copy takes its place wherever it stands (the hosts,
+   * the conferees, me, the floating user), so views handed the record see a new one. Returns
+   * the copy (also when the record stands nowhere any more).
+   */
+  changeMember(record: UserEntity, edit: (user: UserEntity) => void): UserEntity {
+    const next = changedCopy(record, edit);
+    this.replaceMembers(new Map([[record, next]]));
+    return next;
+  }
+
+  /** `changeMember` for several records at once, with one change for the readers. */
+  changeMembers(records: Iterable<UserEntity>, edit: (user: UserEntity) => void): void {
+    const successors = new Map<UserEntity, UserEntity>();
+    for (const r of records) if (!successors.has(r)) successors.set(r, changedCopy(r, edit));
+    this.replaceMembers(successors);
+  }
+
+  private replaceMembers(successors: ReadonlyMap<UserEntity, UserEntity>): void {
+    if (replaceInRoom(this._room, successors)) this.roomAtom.reportChanged();
+    const me = successors.get(this._me);
+    if (me) this.me = me;
+    const float = successors.get(this._floatUser);
+    if (float) this.floatUser = float;
   }
 
   // ---- hooks ----
@@ -674,8 +705,7 @@ export class RoomController extends BaseController {
   setTrack(): void {
     this.layoutRuns.set(this.layoutRuns.get() + 1);
     const inner = this.layout.get().innerMain;
-    if (inner === this._me) this.changeMe((me) => (me.grantScreen = 0));
-    else if (inner) this.changeRoom(() => (inner.grantScreen = 0));
+    if (inner) this.changeMember(inner, (u) => (u.grantScreen = 0));
     const layout = this.layout.get();
     if (layout.hadTiles) {
       this.onlineUids.add(this.me.uid ?? '');
@@ -753,15 +783,14 @@ export class RoomController extends BaseController {
   }
 
   removeCoreConferee(uid: string): void {
-    this.changeRoom((room) => {
-      room.conferee.delete(uid);
-      for (const h of room.hosts) {
-        if (h.uid === uid) {
-          h.enableVideo = 0;
-          h.enableAudio = 0;
-        }
-      }
-    });
+    this.changeRoom((room) => room.conferee.delete(uid));
+    this.changeMembers(
+      this._room.hosts.filter((h) => h.uid === uid),
+      (h) => {
+        h.enableVideo = 0;
+        h.enableAudio = 0;
+      },
+    );
   }
 
   updateFloatData(user: UserEntity): void {
@@ -890,7 +919,7 @@ export class RoomController extends BaseController {
   /** The main screen's share has ended: its user's screen flag goes off. */
   endMainScreenShare(): void {
     const main = this.largeTracks[0];
-    if (main) main.grantScreen = 0;
+    if (main) this.changeMember(main, (u) => (u.grantScreen = 0));
   }
 
   // ---- live streams and playback ----
