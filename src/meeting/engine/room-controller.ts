@@ -14,7 +14,7 @@ import { BaseController, Get } from '../../platform/controllers/controller-regis
 import { getHostBridge } from '../../platform/host/current-host.ts';
 import { getNavigator } from '../../platform/host/navigation-container.ts';
 import type { MediaPlayer } from '../../platform/media/media-player-port.ts';
-import type { AudioVolumeInfo, RtcEngine, RtcEventHandler } from '../../platform/rtc/rtc-port.ts';
+import type { RtcEngine, RtcEventHandler } from '../../platform/rtc/rtc-port.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
@@ -32,7 +32,6 @@ import type { DataBean3 } from '../model/player-result-entity.ts';
 import { RoomEntity } from '../model/room-entity.ts';
 import type { DataBean1 } from '../model/shopt-list-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
-import { networkQualityWord } from './network-quality.ts';
 import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
 import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import type {
@@ -45,6 +44,7 @@ import type {
   ScreenShareInterface,
 } from './room-types.ts';
 import { ViewHooks } from './view-hooks.ts';
+import { roomRtcEvents } from './room-rtc-events.ts';
 import { changedCopy, replaceInRoom } from './member-records.ts';
 import { LivePlayer } from './live-player.ts';
 import { ScreenShare } from './screen-share.ts';
@@ -816,59 +816,12 @@ export class RoomController extends BaseController {
   // ---- RTC ----
 
   getRtcEngineEventHandler(): RtcEventHandler {
-    const live = () => !this.closed;
-    return {
-      onJoinChannelSuccess: () => rtcLog('加入频道成功通知'),
-      onError: (code, message) => rtcLog('[onError] err: ' + code + ', msg: ' + message),
-      onAudioVolumeIndication: (_c, speakers: AudioVolumeInfo[]) => {
-        if (live()) this.rtmController.handleUserAudioVolume(speakers);
-      },
-      onLeaveChannel: () => {
-        rtcLog('离开频道通知----------- ');
-        runInAction(() => this.onlineUids.clear());
-      },
-      onNetworkQuality: (_c, _uid, tx, rx) => {
-        if (live()) runInAction(() => (this.networkQuality = networkQualityWord(tx, rx)));
-      },
-      onFirstRemoteVideoFrame: (_c, uid, width, height) => {
-        const main = this.largeTracks[0];
-        if (main && main.screenId === String(uid) && main.grantScreen === 1) {
-          rtcLog('首帧远端视频 ' + uid + '  宽' + width + ' 高' + height);
-        }
-      },
-      onUserJoined: (_c, uid) => {
-        if (!live()) return;
-        const text = String(uid);
-        rtcLog(`加入频道通知----------- uid:${text} 在线:${this.onlineUids.size + 1}`);
-        runInAction(() => this.onlineUids.add(text));
-        const known = this.room.conferee.has(text) || this.room.hosts.some((h) => h.uid === text);
-        if (!known) void this.getCoreConfereeList().then(() => live() && this.setTrack());
-      },
-      onUserOffline: (_c, uid, reason) => {
-        if (!live()) return;
-        rtcLog('用户离线通知-----------' + (reason === 'quit' ? 'userOfflineQuit' : 'userOfflineDropped'));
-        const text = String(uid);
-        this.removeCoreConferee(text);
-        runInAction(() => this.onlineUids.delete(text));
-      },
-      onTokenPrivilegeWillExpire: () => {
-        if (live()) void this.refreshTokens();
-      },
-      onPermissionError: (kind) => {
-        const name = kind === 'screen' ? 'screenCapture' : kind;
-        rtcLog('权限申请失败 ' + name);
-        if (name.includes('screenCapture')) this.screenShareInterface?.onStopScreenShare();
-      },
-      onScreenCaptureEnded: () => {
-        rtcLog('屏幕共享已结束');
-        this.screenShareInterface?.onStopScreenShare();
-      },
-      onAudioAutoplayBlocked: () => {
-        rtcLog('远端声音被自动播放限制拦截，等待用户触摸');
-        this.rtcController.resumeAudioOnNextGesture();
-      },
-      onRequestToken: () => rtcLog('token已过期'),
-    };
+    return roomRtcEvents(this);
+  }
+
+  /** Whether the room's page has closed (the close hook ran). */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** Fetches fresh tokens and puts them into my record, the engine, the screen connection and RTM. */
