@@ -84,4 +84,7 @@ it('a tile handed a member’s record follows the member’s mute and rename mad
   // the record the tile was first handed is not edited: the room holds new ones
   expect(bob.userName).not.toBe('小李');
   expect(rc.memberOf(BOB)).not.toBe(bob);
+  // a change through that older record lands on the member's current one, name and all
+  act(() => void rc.changeMember(bob, (u) => (u.enableVideo = 1)));
+  expect(rc.memberOf(BOB)).toMatchObject({ userName: '小李', enableVideo: 1, enableAudio: muted });
 });

@@ -419,13 +419,28 @@ export class RoomController extends BaseController {
 
   /**
    * A member's record changes: a changed copy takes its place wherever it stands (the hosts,
-   * the conferees, me, the floating user), so views handed the record see a new one. Returns
-   * the copy (also when the record stands nowhere any more).
+   * the conferees, me, the floating user), so views handed the record see a new one. A record
+   * that was replaced meanwhile (a view's older copy) stands for the member's current one.
+   * Returns the copy (also when the member is no longer in the room).
    */
   changeMember(record: UserEntity, edit: (user: UserEntity) => void): UserEntity {
-    const next = changedCopy(record, edit);
-    this.replaceMembers(new Map([[record, next]]));
+    const current = this.currentRecordOf(record);
+    const next = changedCopy(current, edit);
+    this.replaceMembers(new Map([[current, next]]));
     return next;
+  }
+
+  /** The record itself while the room holds it, else the member's current record with its uid. */
+  private currentRecordOf(record: UserEntity): UserEntity {
+    const room = this._room;
+    const held =
+      record === this._me ||
+      record === this._floatUser ||
+      room.hosts.includes(record) ||
+      room.conferee.get(record.uid ?? '') === record ||
+      [...room.conferee.values()].includes(record);
+    if (held || (record.uid ?? '') === '') return record;
+    return this.memberOf(record.uid ?? '') ?? record;
   }
 
   /** `changeMember` for several records at once, with one change for the readers. */
