@@ -58,12 +58,24 @@ function resolve(from: string, name: string, known: Set<string>): string | undef
   return undefined;
 }
 
+/** A file's text, or undefined when it went away after the listing (a test's fixture). */
+function readIfThere(file: string): string | undefined {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw e;
+  }
+}
+
 /** The import graph of the files: file -> the files it imports. */
-export function importGraph(files: string[], read = (f: string) => readFileSync(f, 'utf8')) {
+export function importGraph(files: string[], read: (f: string) => string | undefined = readIfThere) {
   const known = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
-    const targets = importedNames(file, read(file))
+    const text = read(file);
+    if (text === undefined) continue;
+    const targets = importedNames(file, text)
       .map((n) => resolve(file, n, known))
       .filter((t): t is string => t !== undefined);
     graph.set(file, [...new Set(targets)]);
