@@ -26,7 +26,9 @@ const benches: Bench[] = [
     ready: (frame) => frame.getByRole('button', { name: '加入会议' }).waitFor(),
   }),
   roadBench('dev_type_list_page', { ready: (page) => page.getByText('AI云盒').first().waitFor() }),
-  roadBench('intelligent_pig_farm_home_page'),
+  roadBench('intelligent_pig_farm_home_page', {
+    ready: (frame) => frame.getByRole('heading', { name: '智能物联', exact: true }).waitFor(),
+  }),
   imageCacheBench,
   trackLayoutBench,
   meetingScreensBench,

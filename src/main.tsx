@@ -7,6 +7,7 @@ import { SpUtil } from './shell/storage/sp-util.ts';
 import { pageSlots, type PageSlots } from './shell/routes/page-slots.tsx';
 import { LogUtils } from './shell/log/log-utils.ts';
 import { meetingPages } from './meeting/screens/meeting-pages.tsx';
+import { framedEntry } from './shell/routes/entry-frames.tsx';
 
 // The module's entry: the composition root that hands the halves' pages and the initial
 // binding to the shell. Each road's bundle carries only its own half: the meeting pages are
@@ -26,6 +27,20 @@ function loadFarm(): Promise<FarmHalf> {
   }));
 }
 
+/** The farm entry pages' chunks, fetched beside the farm half rather than after it. */
+const ENTRY_PAGES: Partial<Record<Slot, () => Promise<unknown>>> = {
+  DevTypeListPage: () => import('./farm/devices/dev-type-list/dev-type-list-page.tsx'),
+  IntelligentPigFarmHomePage: () => import('./farm/operations/home/intelligent-pig-farm-home-page.tsx'),
+};
+const preloaded = new Set<Slot>();
+
+function preloadEntryPage(slot: Slot): void {
+  const load = ENTRY_PAGES[slot];
+  if (!load || preloaded.has(slot)) return;
+  preloaded.add(slot);
+  void load().catch((e: unknown) => LogUtils.m('entry page preload failed ' + String(e)));
+}
+
 const MEETING_SLOTS: readonly Slot[] = ['HomeMain', 'MeetingMain', 'MeetingLive', 'getRouterPage'];
 /** The entries whose "path" argument may deep-link to another farm page. */
 const DEEP_LINK_ENTRIES: readonly Slot[] = ['DevTypeListPage', 'IntelligentPigFarmHomePage'];
@@ -35,7 +50,8 @@ const placeholders = pageSlots();
 
 type AnySlot = (args?: unknown) => ReactNode;
 
-function FarmPage({ slot, args }: { slot: Slot; args: unknown }) {
+function FarmPage({ slot, args, framed }: { slot: Slot; args: unknown; framed: boolean }) {
+  if (framed) preloadEntryPage(slot);
   const half = use(loadFarm());
   const path = usePageArgs().path;
   if (DEEP_LINK_ENTRIES.includes(slot)) {
@@ -46,15 +62,19 @@ function FarmPage({ slot, args }: { slot: Slot; args: unknown }) {
   return page(args);
 }
 
+/** An entry without a deep link paints its frame first; the farm half and its page load after. */
+function FarmSlot({ slot, args }: { slot: Slot; args: unknown }) {
+  const path = usePageArgs().path;
+  const framed = slot in ENTRY_PAGES && (typeof path !== 'string' || path === '');
+  const page = <FarmPage slot={slot} args={args} framed={framed} />;
+  return framed ? framedEntry(slot, page) : <Suspense fallback={null}>{page}</Suspense>;
+}
+
 function farmSlots(): Partial<PageSlots> {
   const slots: Partial<Record<Slot, AnySlot>> = {};
   for (const slot of Object.keys(placeholders) as Slot[]) {
     if (MEETING_SLOTS.includes(slot)) continue;
-    slots[slot] = (args?: unknown) => (
-      <Suspense fallback={null}>
-        <FarmPage slot={slot} args={args} />
-      </Suspense>
-    );
+    slots[slot] = (args?: unknown) => <FarmSlot slot={slot} args={args} />;
   }
   return slots as Partial<PageSlots>;
 }

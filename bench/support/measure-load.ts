@@ -7,13 +7,18 @@ import { median, type BenchContext } from './bench.ts';
 
 export interface LoadFigures {
   fcpMs: number;
+  /** When the frame's awaited content showed (what `afterPaint` returned), if it says. */
+  shownMs?: number;
   initialJsGzip: number;
   longestTaskMs: number;
 }
 
 export interface LoadOptions {
-  /** Runs after the first paint, still inside the trace (wait for the road's content). */
-  afterPaint?: (frame: Frame) => Promise<void>;
+  /**
+   * Runs after the first paint, still inside the trace (wait for the road's content); may
+   * return when that content showed, in the frame's own time.
+   */
+  afterPaint?: (frame: Frame) => Promise<number | void>;
   /** Runs before the address is opened (routes, init scripts), outside the trace. */
   prepare?: (page: Page) => Promise<void>;
   /**
@@ -43,7 +48,7 @@ async function loadOnce(ctx: BenchContext, url: string, options: LoadOptions): P
     });
     await options.prepare?.(page);
     const {
-      value: { fcp: fcpMs, frame },
+      value: { fcp: fcpMs, frame, shownMs },
       longestTaskMs,
     } = await chromium.traced(page, async () => {
       let frame = page.mainFrame();
@@ -58,9 +63,9 @@ async function loadOnce(ctx: BenchContext, url: string, options: LoadOptions): P
             }).observe({ type: 'paint', buffered: true });
           }),
       );
-      await options.afterPaint?.(frame);
+      const shownMs = (await options.afterPaint?.(frame)) ?? undefined;
       await page.waitForLoadState('networkidle');
-      return { fcp, frame };
+      return { fcp, frame, shownMs };
     });
     const before = await frame.evaluate(
       (fcp) =>
@@ -76,7 +81,7 @@ async function loadOnce(ctx: BenchContext, url: string, options: LoadOptions): P
       if (body) initialJsGzip += gzipSync(body).length;
     }
     // the document's own inline scripts count too; an entry HTML has none here
-    return { fcpMs, initialJsGzip, longestTaskMs };
+    return { fcpMs, shownMs, initialJsGzip, longestTaskMs };
   } finally {
     await context.close();
   }
@@ -92,6 +97,7 @@ export async function measureLoad(
   for (let i = 0; i < (options.runs ?? 5); i++) runs.push(await loadOnce(ctx, url, options));
   return {
     fcpMs: median(runs.map((r) => r.fcpMs)),
+    shownMs: runs.every((r) => r.shownMs !== undefined) ? median(runs.map((r) => r.shownMs!)) : undefined,
     initialJsGzip: median(runs.map((r) => r.initialJsGzip)),
     longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
   };

@@ -60,6 +60,8 @@ export async function measureRoad(
     afterPaint: async (frame) => {
       await frame.locator(`section.plume-page[data-page-name="${road}"]`).waitFor();
       await options.ready?.(frame);
+      // when the page itself showed (the first paint may be its frame)
+      return frame.evaluate(() => performance.now());
     },
   });
   return { road: figures, bare: await bareFigures(ctx) };
@@ -79,6 +81,10 @@ export function roadBench(road: EntryRoad, options: RoadOptions = {}): Bench {
       ctx.print(
         `  first contentful paint ${r.fcpMs.toFixed(0)} ms (${bare.fcpMs.toFixed(0)} ms)  ratio ${(r.fcpMs / bare.fcpMs).toFixed(2)}`,
       );
+      if (r.shownMs !== undefined)
+        ctx.print(
+          `  page content shown ${r.shownMs.toFixed(0)} ms (bare page's first paint ${bare.fcpMs.toFixed(0)} ms)`,
+        );
       ctx.print(
         `  initial JS gzip ${kb(r.initialJsGzip)} (${kb(bare.initialJsGzip)})  ratio ${(r.initialJsGzip / bare.initialJsGzip).toFixed(2)}`,
       );

@@ -1,16 +1,19 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { MonitorDetailArgs, PageSlots } from '../../shell/routes/page-slots.tsx';
+import { entryFrame } from '../../shell/routes/entry-frames.tsx';
 
 // The device pages for the route table, each loaded on demand, so that a road carries only
 // the pages it opens (the scan page's decoder and the players load with their own pages).
 
 type Lazy = LazyExoticComponent<ComponentType>;
 
-const slot = (Page: Lazy) => () => (
-  <Suspense fallback={null}>
-    <Page />
-  </Suspense>
-);
+const slot =
+  (Page: Lazy, frame: ReactNode = null) =>
+  () => (
+    <Suspense fallback={frame}>
+      <Page />
+    </Suspense>
+  );
 
 const DevTypeListPage = lazy(() => import('./dev-type-list/dev-type-list-page.tsx'));
 const AiCloudBoxPage = lazy(() => import('./ai-cloud-box/ai-cloud-box-page.tsx'));
@@ -27,7 +30,7 @@ const PlayBackPage = lazy(() => import('./play-back/play-back-page.tsx'));
 const WebRtcPlayPage = lazy(() => import('./play-back/web-rtc-play-page.tsx'));
 
 export const devicePages: Partial<PageSlots> = {
-  DevTypeListPage: slot(DevTypeListPage),
+  DevTypeListPage: slot(DevTypeListPage, entryFrame('DevTypeListPage')),
   AiCloudBoxPage: slot(AiCloudBoxPage),
   RemotePigSellingPage: slot(RemotePigSellingPage),
   AiBoxWebPage: slot(AiBoxWebPage),

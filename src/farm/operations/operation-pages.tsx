@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import type { PageSlots } from '../../shell/routes/page-slots.tsx';
+import { entryFrame } from '../../shell/routes/entry-frames.tsx';
 
 // The farm operation pages for the route table, each loaded on demand (React.lazy behind the
 // slot), so a road carries only the pages it opens.
@@ -13,10 +14,13 @@ function PageLoading() {
   );
 }
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  frame: ReactNode = <PageLoading />,
+): (props: P) => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
   return (props: P) => (
-    <Suspense fallback={<PageLoading />}>
+    <Suspense fallback={frame}>
       <Page {...props} />
     </Suspense>
   );
@@ -24,6 +28,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 
 const HomePage = lazyPage(
   async () => (await import('./home/intelligent-pig-farm-home-page.tsx')).IntelligentPigFarmHomePage,
+  entryFrame('IntelligentPigFarmHomePage'),
 );
 
 const WarnDetailPage = lazyPage(

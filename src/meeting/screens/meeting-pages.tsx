@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageSlots } from '../../shell/routes/page-slots.tsx';
+import { framedEntry } from '../../shell/routes/entry-frames.tsx';
 
 // The meeting half's pages for the route table. Each page is loaded on demand
 // (React.lazy behind the slot) so that the farm roads carry none of this code.
@@ -21,7 +22,8 @@ function slot(Page: LazyExoticComponent<ComponentType>) {
 }
 
 export const meetingPages: Partial<PageSlots> = {
-  HomeMain: slot(HomeMain),
+  // the entry: its frame paints first, the page's code loads after
+  HomeMain: () => framedEntry('HomeMain', <HomeMain />),
   MeetingMain: slot(MeetingMain),
   MeetingLive: slot(MeetingLive),
 };

@@ -14,13 +14,17 @@ export interface AppProps {
 function PageView({
   entry,
   top,
+  root,
   pageHost,
 }: {
   entry: PageEntry;
   top: boolean;
+  /** The bottom page: the WebView shows it as it opens, with nothing to slide over. */
+  root: boolean;
   pageHost?: AppProps['pageHost'];
 }) {
-  const className = [styles.page, entry.kind === 'standard' ? styles.standard : '', top ? '' : styles.below]
+  const slides = entry.kind === 'standard' && !root;
+  const className = [styles.page, slides ? styles.standard : '', top ? '' : styles.below]
     .filter(Boolean)
     .join(' ');
   return (
@@ -47,7 +51,13 @@ export function App({ container, pageHost }: AppProps) {
     <ConfigProvider locale={zhCN}>
       <div className={styles.root}>
         {pages.map((entry, i) => (
-          <PageView key={entry.id} entry={entry} top={i === pages.length - 1} pageHost={pageHost} />
+          <PageView
+            key={entry.id}
+            entry={entry}
+            top={i === pages.length - 1}
+            root={i === 0}
+            pageHost={pageHost}
+          />
         ))}
       </div>
     </ConfigProvider>
