@@ -62,7 +62,8 @@ export const AiCloudBoxPage = observer(function AiCloudBoxPage() {
       controller={controller}
       title={optionalText(args.productName) ?? 'AI云盒'}
       layout="column"
-      item={(box, i) => <BoxRow key={`${box.deviceId ?? ''}-${i}`} box={box} />}
+      item={(box) => <BoxRow box={box} />}
+      estimate={150}
     />
   );
 });

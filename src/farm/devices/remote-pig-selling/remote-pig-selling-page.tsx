@@ -49,7 +49,8 @@ export const RemotePigSellingPage = observer(function RemotePigSellingPage() {
       controller={controller}
       title={optionalText(args.productName) ?? '智能盘估仪'}
       layout="grid"
-      item={(d, i) => <SellingTile key={`${d.deviceId ?? ''}-${i}`} device={d} />}
+      item={(d) => <SellingTile device={d} />}
+      estimate={200}
     />
   );
 });

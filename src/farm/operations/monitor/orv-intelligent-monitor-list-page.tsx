@@ -16,7 +16,7 @@ import { showYhFarmSelectDialog } from '../../pickers/yh-farm-select-dialog/show
 import { GlobalDataConstant } from '../../state/global-data-constant.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
-import { VirtualRows } from '../widgets/virtual-rows.tsx';
+import { VirtualRows } from '../../../shell/widgets/paged-list/virtual-rows.tsx';
 import { IntelligentMonitorItemWidget } from './intelligent-monitor-item-widget.tsx';
 import {
   OrvIntelligentMonitorListController,
