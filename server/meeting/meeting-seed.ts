@@ -579,9 +579,31 @@ export function meetingSeed(): MeetingSeed {
     notes: [],
   };
 
+  // a goods-selling broadcast watched inside the meeting page (not the live-page pattern)
+  const selling: SeedRoom = {
+    ...emptyRoom('880008'),
+    base: baseRoom({
+      liveState: 1,
+      roomUuid: 'uuid-sell-8',
+      roomId: 'r-sell-8',
+      roomNumber: '880008',
+      roomName: '母猪营养带货专场',
+      meetingTopic: '母猪营养',
+      channelName: 'ch-sell-8',
+      roomType: 3,
+      mobPoster: 'https://meeting.ondrel.com/static/media/poster-live.jpg',
+      tools: [tool('GOODS', '商品'), tool('QIAHB', '红包'), tool('MYQUE', '我的答题')],
+    }),
+    playerData: live.playerData,
+    comments: [{ id: 21, userBoId: 'bo-alice', content: '今天讲母猪产后营养', startTime: '1766278800000' }],
+    goods: live.goods,
+    likes: 36,
+    hotNum: '860',
+  };
+
   return {
     accounts,
-    rooms: [meeting, live, replay, announced, ended, over, waiting],
+    rooms: [meeting, live, replay, announced, ended, over, waiting, selling],
     content: [content, waitingContent],
   };
 }

@@ -28,7 +28,7 @@ import { openMenuAt } from './menu-popup.tsx';
 import { feedBarrageFromChat } from '../barrage-feed.ts';
 import { listenNativeEvents } from '../meeting-main/host-events.ts';
 import { ChatListPage } from '../message-list/chat-list-page.tsx';
-import { keepScreenAwake } from '../room-page-seam.ts';
+import { keepScreenAwake } from '../keep-screen-awake.ts';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
 import { TypeMenu } from '../tool-bar/type-menu.ts';
 import { useLandscape } from '../use-landscape.ts';
