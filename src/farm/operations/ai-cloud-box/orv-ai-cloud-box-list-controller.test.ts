@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../../shell/config/global.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { toastStack } from '../../../shell/toast/toast-stack.ts';
+import { MENU_IDS } from '../../../../server/farm/farm-seed.ts';
+import { getAuthToken, getCenterToken } from '../../api/token-chain.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import { eventBus } from '../../state/event-bus.ts';
+import { DeviceUnBindEvent } from '../../state/farm-events.ts';
+import { OrvAiCloudBoxListController } from './orv-ai-cloud-box-list-controller.ts';
+
+let t: FarmTestServer;
+let tokens: Pick<typeof Global, 'authToken' | 'centerToken' | 'centerTokenType'>;
+beforeAll(async () => {
+  LogUtils.setSink(() => {});
+  t = await startFarmTestServer();
+  enterFarm();
+  await getCenterToken(MENU_IDS.aiInspection[0]);
+  await getAuthToken();
+  tokens = {
+    authToken: Global.authToken,
+    centerToken: Global.centerToken,
+    centerTokenType: Global.centerTokenType,
+  };
+});
+afterAll(() => t.server.close());
+beforeEach(() => {
+  enterFarm();
+  Object.assign(Global, tokens);
+  t.farm.recorder.clear();
+});
+
+const boxQueries = () =>
+  t.farm.recorder.requests
+    .filter((r) => r.path.endsWith('/devices/gateway'))
+    .map((r) => Object.fromEntries(r.query));
+
+async function opened(): Promise<OrvAiCloudBoxListController> {
+  const c = new OrvAiCloudBoxListController();
+  await c.initData();
+  return c;
+}
+
+describe('the farm AI cloud box list', () => {
+  it('starts on the first farm of its own tree and pages by ten to the total', async () => {
+    const c = await opened();
+    expect([c.farmId, c.farmLabel, c.statusLabel]).toEqual(['YH11', '王家养户1', '在线状态']);
+    expect(boxQueries()).toEqual([
+      {
+        productIds: '["15968274730733568","182616501948870656"]',
+        statOffline: 'true',
+        currentPage: '1',
+        pageSize: '10',
+        businessGroupIds: '["YH11"]',
+      },
+    ]);
+    expect([c.total, c.offlineCount, c.devices.length, c.noMore]).toEqual([13, 4, 10, false]);
+    await c.loadMore();
+    expect([c.devices.length, c.noMore]).toEqual([13, true]);
+    await c.loadMore();
+    expect(boxQueries().map((q) => q.currentPage)).toEqual(['1', '2']);
+    c.flushDisposers();
+  });
+
+  it.each([
+    [2, '离线', 'OFFLINE'],
+    [1, '在线', 'ONLINE'],
+    [0, '全部状态', undefined],
+  ])('wheel row %i shows "%s" and sends status %s', async (row, label, status) => {
+    const c = await opened();
+    c.chooseStatus(row);
+    expect(c.statusLabel).toBe(label);
+    await c.refreshData();
+    expect(boxQueries().at(-1)?.status).toBe(status);
+    if (status) expect(new Set(c.devices.map((d) => d.status))).toEqual(new Set([status]));
+    c.flushDisposers();
+  });
+
+  it('sends the search text as the name filter, and an empty text as none', async () => {
+    const c = await opened();
+    await c.submitSearch('12号');
+    expect(boxQueries().at(-1)?.name).toBe('12号');
+    expect(c.devices.map((d) => d.name)).toEqual(['12号舍AI云盒']);
+    await c.submitSearch('');
+    expect(boxQueries().at(-1)).not.toHaveProperty('name');
+    expect(c.total).toBe(13);
+    c.flushDisposers();
+  });
+
+  it('a picked farm replaces the list; an unbinding reloads page 1', async () => {
+    const c = await opened();
+    c.chooseFarm({
+      id: 'PF11',
+      name: '江川一养1号猪场',
+      type: '5',
+      pid: 'E01',
+      pName: '',
+      data: null,
+      select: c.farmTree[0],
+    });
+    await c.refreshData();
+    expect(boxQueries().at(-1)?.businessGroupIds).toBe('["PF11"]');
+    expect([c.farmLabel, c.total, c.showEmpty]).toEqual(['江川一养1号猪场', 0, true]);
+
+    const live = new OrvAiCloudBoxListController();
+    live.onInit();
+    await expect.poll(() => live.devices.length).toBe(10);
+    await live.loadMore();
+    t.farm.recorder.clear();
+    eventBus.fire(new DeviceUnBindEvent());
+    await expect.poll(() => boxQueries().map((q) => q.currentPage)).toEqual(['1']);
+    await expect.poll(() => live.devices.length).toBe(10);
+    live.flushDisposers();
+    c.flushDisposers();
+  });
+
+  it('an organisation without farms leaves the list empty without a toast', async () => {
+    Global.routeGroupId = 'G999';
+    const toasts = toastStack.shown.length;
+    const c = await opened();
+    expect([c.devices.length, c.noMore, c.showEmpty, c.farmLabel]).toEqual([0, true, true, '养户/猪场']);
+    expect(boxQueries()).toEqual([]);
+    expect(toastStack.shown.length).toBe(toasts);
+    c.flushDisposers();
+  });
+});
