@@ -60,7 +60,7 @@ const RemotePigSellingListPage = lazyPage(
   async () => (await import('./remote-pig-selling/orv-remote-pig-selling-page.tsx')).OrvRemotePigSellingPage,
 );
 
-export const operationPages: Partial<PageSlots> = {
+export const operationPages = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
   OrvMyTaskPage: () => <TaskListPage />,
@@ -71,4 +71,4 @@ export const operationPages: Partial<PageSlots> = {
   OrvIntelligentMonitorListPage: () => <MonitorListPage />,
   OrvAiCloudBoxListPage: () => <AiCloudBoxListPage />,
   OrvRemotePigSellingPage: () => <RemotePigSellingListPage />,
-};
+} satisfies Partial<PageSlots>;
