@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
+import { farmRequests as requestsOf, openDeviceRoad, top } from './support/device-road.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { pickWheel } from './support/pick-wheel.ts';
-import { SimulatorPage } from './support/simulator-page.ts';
+import type { SimulatorPage } from './support/simulator-page.ts';
 import { expectAccessible, screenshot } from './support/screens.ts';
+import { listSize } from './support/virtual-list.ts';
 
 // The device detail pages through the host simulator: an AI cloud box with its channels and
 // information, one camera's live data, warning clips, event settings and playback, and a
@@ -12,28 +14,14 @@ import { expectAccessible, screenshot } from './support/screens.ts';
 const session = setupE2eSession('dist');
 const SHOTS = 'devices';
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: string;
-}
-
-async function farmRequests(page: Page): Promise<Recorded[]> {
-  const res = await page.request.get(`${session.origin}/__svc/open.zephiot.com/__stand-in/farm/requests`);
-  return (await res.json()) as Recorded[];
-}
+const farmRequests = (page: SimulatorPage['page']) => requestsOf(page, session.origin);
 
 /** The open wheel's "确认" (its sheet may still be sliding in). */
 const confirmWheel = (frame: Frame) =>
   frame.getByRole('button', { name: '确认' }).last().dispatchEvent('click');
 
-const top = (frame: Frame, route: string) => frame.locator(`section.plume-page[data-page-name="${route}"]`);
-
 async function openBox(): Promise<{ sim: SimulatorPage; frame: Frame }> {
-  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
-  await sim.openRoadAndWait('dev_type_list_page');
-  const frame = await sim.moduleFrame();
+  const { sim, frame } = await openDeviceRoad(session);
   await top(frame, 'dev_type_list_page').getByTestId('dev-type-tile').first().click();
   const list = top(frame, 'ai_cloud_box_page');
   await list.getByTestId('ai-box-row').first().click();
@@ -45,7 +33,7 @@ describe('the AI cloud box detail', () => {
   it('lists the channels with their filter, plays one in place, renames and unbinds the box', async () => {
     const { sim, frame } = await openBox();
     const detail = top(frame, 'ai_cloud_box_detail_page');
-    await expect.poll(() => detail.getByTestId('channel-card').count()).toBe(4);
+    await expect.poll(() => listSize(detail.getByRole('list', { name: '通道列表' }))).toBe(4);
     expect(await detail.getByRole('heading').first().textContent()).toBe('江川一养1号猪场AI云盒');
     expect(await detail.getByTestId('counts-bar').textContent()).toMatch(/共有 4 台，其中离线 \d 台/);
     await screenshot(sim.page, SHOTS, '30-box-channels');
@@ -64,7 +52,7 @@ describe('the AI cloud box detail', () => {
     await detail.getByRole('button', { name: '离线' }).click();
     await pickWheel(frame.locator('.adm-picker-view').last(), ['全部状态']);
     await confirmWheel(frame);
-    await expect.poll(() => detail.getByTestId('channel-card').count()).toBe(4);
+    await expect.poll(() => listSize(detail.getByRole('list', { name: '通道列表' }))).toBe(4);
 
     // the live picture plays in the card
     await detail.getByTestId('channel-card').first().getByRole('button', { name: '播放实时画面' }).click();
@@ -183,12 +171,10 @@ describe('a camera', () => {
 
 describe('a remote pig-selling device', () => {
   it('opens from its tile with the seller role for the device entry', async () => {
-    const sim = await SimulatorPage.open(await session.newPage(), session.origin);
-    await sim.openRoadAndWait('dev_type_list_page');
-    const frame = await sim.moduleFrame();
+    const { sim, frame } = await openDeviceRoad(session);
     await top(frame, 'dev_type_list_page').getByTestId('dev-type-tile').nth(1).click();
     const list = top(frame, 'remote_pig_selling_page');
-    await expect.poll(() => list.getByTestId('pig-selling-tile').count()).toBe(5);
+    await expect.poll(() => listSize(list.getByRole('list'))).toBe(5);
     await screenshot(sim.page, SHOTS, '50-pig-selling-list');
     await expectAccessible(frame, 'the pig-selling list');
     await list.getByTestId('pig-selling-tile').first().click();

@@ -1,43 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import { farmRequests, openDeviceRoad, top } from './support/device-road.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
-import { SimulatorPage } from './support/simulator-page.ts';
+import type { SimulatorPage } from './support/simulator-page.ts';
 import { expectAccessible, screenshot } from './support/screens.ts';
+import { listSize } from './support/virtual-list.ts';
 
 // The device entry end to end through the host simulator, against the stand-in services.
 
 const session = setupE2eSession('dist');
 const SHOTS = 'devices';
 
-interface Recorded {
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function farmRequests(page: Page, origin: string): Promise<Recorded[]> {
-  const res = await page.request.get(`${origin}/__svc/open.zephiot.com/__stand-in/farm/requests`);
-  return (await res.json()) as Recorded[];
-}
-
-async function openRoad(): Promise<{ sim: SimulatorPage; frame: Frame }> {
-  const sim = await SimulatorPage.open(await session.newPage(), session.origin);
-  await sim.openRoadAndWait('dev_type_list_page');
-  const frame = await sim.moduleFrame();
-  await frame.getByTestId('dev-type-tile').first().waitFor();
-  return { sim, frame };
-}
-
-const top = (frame: Frame, route: string) => frame.locator(`section.plume-page[data-page-name="${route}"]`);
+const requests = (sim: SimulatorPage) => farmRequests(sim.page, session.origin);
 
 describe('the device road', () => {
   it('gets the token, shows the tiles and pages through the AI cloud boxes', async () => {
-    const { sim, frame } = await openRoad();
+    const { sim, frame } = await openDeviceRoad(session);
     const tiles = top(frame, 'dev_type_list_page').getByTestId('dev-type-tile');
     await expect.poll(() => tiles.count()).toBe(2);
     expect(await tiles.first().textContent()).toContain('AI云盒');
-    const sent = await farmRequests(sim.page, session.origin);
+    const sent = await requests(sim);
     const token = sent.findIndex((r) => r.path === '/api/auth/getUserToken');
     const stats = sent.findIndex((r) => r.path === '/api/v2/iot/devices/statistics');
     expect(token).toBeGreaterThanOrEqual(0);
@@ -49,7 +30,8 @@ describe('the device road', () => {
     await tiles.first().click();
     await sim.waitForStack(['dev_type_list_page', 'ai_cloud_box_page']);
     const list = top(frame, 'ai_cloud_box_page');
-    await expect.poll(() => list.getByTestId('ai-box-row').count()).toBe(10);
+    const rows = list.getByRole('list', { name: 'AI云盒' });
+    await expect.poll(() => listSize(rows)).toBe(10);
     expect(await list.getByTestId('counts-bar').textContent()).toMatch(/共有 15 台，其中离线 \d+ 台/);
     await screenshot(sim.page, SHOTS, '02-ai-box-list');
     await expectAccessible(frame, 'the AI cloud box list');
@@ -57,16 +39,30 @@ describe('the device road', () => {
     // the end of the list loads the second page
     await list.getByTestId('ai-box-row').last().scrollIntoViewIfNeeded();
     await list.getByTestId('easy-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => list.getByTestId('ai-box-row').count()).toBe(15);
+    await expect.poll(() => listSize(rows)).toBe(15);
     await list.getByText('到底啦~~~').waitFor();
     await screenshot(sim.page, SHOTS, '03-ai-box-list-end');
+    // only the rows near the screen are drawn, and a detail opened from them keeps the place
+    expect(await list.getByTestId('ai-box-row').count()).toBeLessThan(15);
+    const scroller = list.getByTestId('easy-refresh');
+    const at = await scroller.evaluate((el) => el.scrollTop);
+    expect(at).toBeGreaterThan(0);
+    const last = list.getByTestId('ai-box-row').last();
+    const lastName = await last.textContent();
+    await last.click();
+    await sim.waitForStack(['dev_type_list_page', 'ai_cloud_box_page', 'ai_cloud_box_detail_page']);
+    await top(frame, 'ai_cloud_box_detail_page').getByRole('tab', { name: '通道列表' }).waitFor();
+    await sim.pressBack();
+    await sim.waitForStack(['dev_type_list_page', 'ai_cloud_box_page']);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+    expect(await list.getByTestId('ai-box-row').last().textContent()).toBe(lastName);
 
     // search by name, then cancel
     await list.getByRole('button', { name: '搜索' }).click();
     const field = list.getByRole('searchbox', { name: '请输入设备名称进行搜索' });
     await field.fill('仓库3');
     await field.press('Enter');
-    await expect.poll(() => list.getByTestId('ai-box-row').count()).toBe(1);
+    await expect.poll(() => listSize(rows)).toBe(1);
     await screenshot(sim.page, SHOTS, '04-ai-box-search');
     await field.fill('没有这个名字');
     await field.press('Enter');
@@ -74,8 +70,8 @@ describe('the device road', () => {
     expect(await list.getByTestId('counts-bar').textContent()).toContain('共有 0 台，其中离线 0 台');
     await screenshot(sim.page, SHOTS, '05-ai-box-search-empty');
     await list.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => list.getByTestId('ai-box-row').count()).toBe(10);
-    const names = (await farmRequests(sim.page, session.origin))
+    await expect.poll(() => listSize(rows)).toBe(10);
+    const names = (await requests(sim))
       .filter((r) => r.path === '/api/v2/iot/devices/gateway')
       .map((r) => Object.fromEntries(r.query).name);
     expect(names.slice(-3)).toEqual(['仓库3', '没有这个名字', undefined]);

@@ -10,6 +10,7 @@ import {
   toasts,
   topPage,
 } from './support/farm-road.ts';
+import { listSize } from './support/virtual-list.ts';
 
 const session = setupE2eSession('dist');
 const WAIT = { timeout: 15_000, interval: 100 };
@@ -337,6 +338,7 @@ describe('the farm remote pig-selling list', () => {
 
     // the next page, then nothing more
     await scrollToEnd(list);
+    await expect.poll(() => listSize(list.getByRole('list', { name: '智能盘估仪列表' })), WAIT).toBe(13);
     await list.getByText('11号盘估仪').waitFor(WAIT);
     await list.getByText('未激活').first().waitFor();
     await shot(sim, 'selling-last-page');
@@ -405,7 +407,9 @@ describe('the farm AI cloud box list', () => {
     await expectAccessible(sim);
 
     await scrollToEnd(list);
+    await expect.poll(() => listSize(list.getByRole('list', { name: 'AI云盒列表' })), WAIT).toBe(13);
     await list.getByText('13号舍AI云盒').waitFor(WAIT);
+    expect((await farmRequests(session, '/devices/gateway')).map((q) => q.currentPage)).toEqual(['1', '2']);
     await shot(sim, 'boxes-last-page');
 
     await list.getByRole('button', { name: '在线状态' }).click();

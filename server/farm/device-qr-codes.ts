@@ -14,6 +14,8 @@ export const DEVICE_QR_CODES = {
   wrongType: `${SITE}?type=KELVO_CAMERA_X&sn=CAM202400001`,
   /** A box that is activated and bound already (AIB-0001). */
   alreadyActivated: `${SITE}?type=KELVO_AI_BOX_PRO&sn=AIB202400001`,
+  /** A box that is activated but bound to no farm (AIB-0101): a pig-farm scan binds it. */
+  activatedUnbound: `${SITE}?type=KELVO_AI_BOX_LITE&sn=AIB202500001`,
   /** A well-formed code on a host that is not the IoT platform's. */
   unknownHost: `https://activate.example.net/activate/?type=KELVO_AI_BOX_LITE&sn=AIB202400007`,
   /** Plain text, no address. */

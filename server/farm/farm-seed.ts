@@ -72,6 +72,44 @@ export function menuCodesOf(userId: string): { MenuID: string; Code: string }[] 
 
 // ---- organisation permission nodes (farm tree) ----
 
+export interface SeedOrgNode {
+  sortId: string;
+  sortName: string;
+  pid: string;
+  rank: number;
+  order: number;
+  /** relationType: "1" group, "2" company, "3" service department, "4"/"5" farms. */
+  rel: string;
+  full: string;
+  established: string;
+  used?: number;
+}
+
+/** One node of the organisation permission tree as the service sends it; farms are its leaves. */
+export function orgNode(n: SeedOrgNode): Record<string, unknown> {
+  return {
+    sortId: n.sortId,
+    sortName: n.sortName,
+    pid: n.pid,
+    cAxis: '',
+    orgCode: n.sortId,
+    establishTime: n.established,
+    sortRank: n.rank,
+    sortOrder: n.order,
+    isEnd: n.rank === 4 || n.rel === '5' ? 1 : 0,
+    isUsed: n.used ?? 1,
+    cFullName: n.full,
+    isDel: 0,
+    isPermission: true,
+    relationType: n.rel,
+    isPerson: false,
+    marketId: null,
+    marketName: null,
+    relationId: n.sortId,
+    relationName: n.sortName,
+  };
+}
+
 export function organizationNodes(): { nodes: Record<string, unknown>[]; farms: SeedFarm[] } {
   const nodes: Record<string, unknown>[] = [];
   const farms: SeedFarm[] = [];
@@ -85,27 +123,9 @@ export function organizationNodes(): { nodes: Record<string, unknown>[]; farms: 
     full: string,
     used = 1,
   ) =>
-    nodes.push({
-      sortId,
-      sortName,
-      pid,
-      cAxis: '',
-      orgCode: sortId,
-      establishTime: '2020-01-01 00:00:00',
-      sortRank: rank,
-      sortOrder: order,
-      isEnd: rank === 4 || rel === '5' ? 1 : 0,
-      isUsed: used,
-      cFullName: full,
-      isDel: 0,
-      isPermission: true,
-      relationType: rel,
-      isPerson: false,
-      marketId: null,
-      marketName: null,
-      relationId: sortId,
-      relationName: sortName,
-    });
+    nodes.push(
+      orgNode({ sortId, sortName, pid, rank, order, rel, full, used, established: '2020-01-01 00:00:00' }),
+    );
   node(FARM_GROUP_ID, FARM_GROUP_NAME, '', 1, 0, '1', FARM_GROUP_NAME);
   ENTERPRISES.forEach((e, ei) => {
     const ePath = `${FARM_GROUP_NAME}/${e.fullName}`;
@@ -209,32 +229,55 @@ export function persons(units: SeedUnit[]): Record<string, string>[] {
       SURNAMES[i % SURNAMES.length] +
       GIVEN[(i * 7) % GIVEN.length] +
       (i >= 200 ? GIVEN[(i * 3) % GIVEN.length] : '');
-    out.push({
-      rankId: String(u.rank + 1),
-      userName: name,
-      nationalIdentifier: `4401${String(19800101 + (i % 28)).padStart(8, '0')}${String(1000 + n).slice(-4)}${n % 10}`,
-      personId: `P${String(n).padStart(4, '0')}`,
-      marketId: u.marketId,
-      marketName: u.marketName,
-      userId,
-      phone: `138${String(10000000 + n * 7919).slice(-8)}`,
-      pid: u.pid,
-      idType: '1',
-      personState: '1',
-      status: '1',
-      compId: u.enterpriseId,
-      compName: u.enterpriseName,
-      email: `${userId}@jiangchuan.example`,
-      loginName: userId,
-      gender: n % 2 ? '男' : '女',
-      photoUrl: '',
-      type: '1',
-      source: 'PIM',
-      marketFullName: u.fullName,
-      marketAxis: `${u.pid}/${u.marketId}`,
-    });
+    out.push(
+      seedPerson(u, {
+        userId,
+        userName: name,
+        nationalIdentifier: `4401${String(19800101 + (i % 28)).padStart(8, '0')}${String(1000 + n).slice(-4)}${n % 10}`,
+        personId: `P${String(n).padStart(4, '0')}`,
+        phone: `138${String(10000000 + n * 7919).slice(-8)}`,
+        male: n % 2 === 1,
+      }),
+    );
   }
   return out;
+}
+
+export interface SeedPersonName {
+  userId: string;
+  userName: string;
+  nationalIdentifier: string;
+  personId: string;
+  phone: string;
+  male: boolean;
+}
+
+/** A person record as the service sends it, in unit u. */
+export function seedPerson(u: SeedUnit, p: SeedPersonName): Record<string, string> {
+  return {
+    rankId: String(u.rank + 1),
+    userName: p.userName,
+    nationalIdentifier: p.nationalIdentifier,
+    personId: p.personId,
+    marketId: u.marketId,
+    marketName: u.marketName,
+    userId: p.userId,
+    phone: p.phone,
+    pid: u.pid,
+    idType: '1',
+    personState: '1',
+    status: '1',
+    compId: u.enterpriseId,
+    compName: u.enterpriseName,
+    email: `${p.userId}@jiangchuan.example`,
+    loginName: p.userId,
+    gender: p.male ? '男' : '女',
+    photoUrl: '',
+    type: '1',
+    source: 'PIM',
+    marketFullName: u.fullName,
+    marketAxis: `${u.pid}/${u.marketId}`,
+  };
 }
 
 // ---- devices ----

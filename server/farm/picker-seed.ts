@@ -3,7 +3,14 @@
 // "张" (for the name search), and a service department with two dozen farms whose names
 // share a prefix (for the farm search). Appended to the base seeds; nothing there moves.
 
-import { ENTERPRISES, FARM_GROUP_NAME, type SeedFarm, type SeedUnit } from './farm-seed.ts';
+import {
+  ENTERPRISES,
+  FARM_GROUP_NAME,
+  orgNode,
+  seedPerson,
+  type SeedFarm,
+  type SeedUnit,
+} from './farm-seed.ts';
 
 const E01 = ENTERPRISES[0];
 
@@ -27,32 +34,15 @@ export function pickerPersons(units: SeedUnit[]): Record<string, string>[] {
   return Array.from({ length: 200 + CLASS2.length }, (_, i) => {
     const u = i < 200 ? class1 : class2;
     const n = 2001 + i;
-    const userId = `u${n}`;
-    return {
-      rankId: String(u.rank + 1),
+    return seedPerson(u, {
+      userId: `u${n}`,
       userName:
         i < 200 ? '张' + MIDDLE[i % MIDDLE.length] + GIVEN[Math.floor(i / MIDDLE.length)] : CLASS2[i - 200],
       nationalIdentifier: `440106${String(19900101 + (i % 28))}${String(n).slice(-4)}`,
       personId: `P${n}`,
-      marketId: u.marketId,
-      marketName: u.marketName,
-      userId,
       phone: `139${String(20000000 + n * 7919).slice(-8)}`,
-      pid: u.pid,
-      idType: '1',
-      personState: '1',
-      status: '1',
-      compId: u.enterpriseId,
-      compName: u.enterpriseName,
-      email: `${userId}@jiangchuan.example`,
-      loginName: userId,
-      gender: n % 2 ? '男' : '女',
-      photoUrl: '',
-      type: '1',
-      source: 'PIM',
-      marketFullName: u.fullName,
-      marketAxis: `${u.pid}/${u.marketId}`,
-    };
+      male: n % 2 === 1,
+    });
   });
 }
 
@@ -60,41 +50,35 @@ export function pickerPersons(units: SeedUnit[]): Record<string, string>[] {
 export function pickerFarmNodes(): { nodes: Record<string, unknown>[]; farms: SeedFarm[] } {
   const ePath = `${FARM_GROUP_NAME}/${E01.fullName}`;
   const sdName = `${E01.name}二服务部`;
-  const node = (
-    sortId: string,
-    sortName: string,
-    pid: string,
-    rank: number,
-    order: number,
-    rel: string,
-    full: string,
-  ) => ({
-    sortId,
-    sortName,
-    pid,
-    cAxis: '',
-    orgCode: sortId,
-    establishTime: '2021-06-01 00:00:00',
-    sortRank: rank,
-    sortOrder: order,
-    isEnd: rank === 4 ? 1 : 0,
-    isUsed: 1,
-    cFullName: full,
-    isDel: 0,
-    isPermission: true,
-    relationType: rel,
-    isPerson: false,
-    marketId: null,
-    marketName: null,
-    relationId: sortId,
-    relationName: sortName,
-  });
-  const nodes = [node('SD1B', sdName, E01.id, 3, 5, '3', `${ePath}/${sdName}`)];
+  const established = '2021-06-01 00:00:00';
+  const nodes = [
+    orgNode({
+      sortId: 'SD1B',
+      sortName: sdName,
+      pid: E01.id,
+      rank: 3,
+      order: 5,
+      rel: '3',
+      full: `${ePath}/${sdName}`,
+      established,
+    }),
+  ];
   const farms: SeedFarm[] = [];
   for (let i = 1; i <= 24; i++) {
     const id = `YH1B${String(i).padStart(2, '0')}`;
     const name = `江川养户${String(i).padStart(2, '0')}`;
-    nodes.push(node(id, name, 'SD1B', 4, i, '4', `${ePath}/${sdName}/${name}`));
+    nodes.push(
+      orgNode({
+        sortId: id,
+        sortName: name,
+        pid: 'SD1B',
+        rank: 4,
+        order: i,
+        rel: '4',
+        full: `${ePath}/${sdName}/${name}`,
+        established,
+      }),
+    );
     farms.push({ id, name, relationType: '4', enterpriseId: E01.id });
   }
   return { nodes, farms };

@@ -13,13 +13,11 @@ import { getConnectivity } from '../../platform/connectivity/current-connectivit
 import { BaseController, Get } from '../../platform/controllers/controller-registry.ts';
 import { getHostBridge } from '../../platform/host/current-host.ts';
 import { getNavigator } from '../../platform/host/navigation-container.ts';
-import { createMediaPlayer } from '../../platform/media/current-media-player.ts';
-import type { MediaPlayer, MediaPlayerSourceObserver } from '../../platform/media/media-player-port.ts';
+import type { MediaPlayer } from '../../platform/media/media-player-port.ts';
 import type { AudioVolumeInfo, RtcEngine, RtcEventHandler } from '../../platform/rtc/rtc-port.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
-import { SpUtil } from '../../shell/storage/sp-util.ts';
 import { TimeUtils } from '../../shell/time/time-utils.ts';
 import { ToastUtils } from '../../shell/toast/toast-utils.ts';
 import { Api } from '../api/api.ts';
@@ -32,13 +30,9 @@ import type { ListBean1 } from '../model/past-activity-entity.ts';
 import type { PhotoListEntityDataList } from '../model/photo-list-entity-entity.ts';
 import type { DataBean3 } from '../model/player-result-entity.ts';
 import { RoomEntity } from '../model/room-entity.ts';
-import { ScreenShareBean } from '../model/screen-share-bean.ts';
-import { shareInfoWithoutTokens, withShareTokens } from '../model/share-info-without-tokens.ts';
 import type { DataBean1 } from '../model/shopt-list-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
-import { chooseLiveAddress } from './live-address.ts';
 import { networkQualityWord } from './network-quality.ts';
-import { resumePlan, resumePosition } from './playback-resume.ts';
 import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
 import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import type {
@@ -50,6 +44,8 @@ import type {
   ScreenShareInterface,
 } from './room-types.ts';
 import { ViewHooks } from './view-hooks.ts';
+import { LivePlayer } from './live-player.ts';
+import { ScreenShare } from './screen-share.ts';
 import { RtcController } from './rtc-controller.ts';
 import { Salvesta } from './salvesta.ts';
 import { RtmController, type OnRtmEventListener } from './rtm-controller.ts';
@@ -87,7 +83,6 @@ const isDialogHook = (key: keyof RoomViewHooks): key is DialogHook =>
 /** The room's load as the page shows it: 0 loading, 2 failed (retry offered), 3 loaded. */
 export type RoomLoadState = 0 | 2 | 3;
 
-const RECONNECT_WAIT_MS = 3_000;
 const BEAT_INTERVAL_MS = 10_000;
 
 /** The shared state of one meeting, live-broadcast or replay room while its page is open. */
@@ -156,12 +151,15 @@ export class RoomController extends BaseController {
   isLandscape: LandscapeTest = () => this.landscape;
   /** Room content: chat history, sign-in, quizzes, goods and the live tabs' lists. */
   readonly content: RoomContent;
+  /** Sharing my screen and the stored share record. */
+  private readonly screenSharing: ScreenShare;
+  /** The media player: live streams, recordings, heat and likes. */
+  private readonly livePlayer: LivePlayer;
 
   private closed = false;
   private leaving = false;
   private ended = false;
   private starting = false;
-  private reconnectWait: (() => void) | undefined;
 
   constructor() {
     super();
@@ -169,6 +167,8 @@ export class RoomController extends BaseController {
     this.rtcController = Get.put(new RtcController());
     this.lastQuestionId = -1;
     this.content = new RoomContent(this);
+    this.screenSharing = new ScreenShare(this);
+    this.livePlayer = new LivePlayer(this);
     // kept while unobserved too, so a list read twice is the same list until the room changes
     this.layout = computed(
       () => {
@@ -450,17 +450,12 @@ export class RoomController extends BaseController {
       this.rtmController.mediaListener = null;
       this.rtmController.activityListener = null;
     });
-    const player = this.videoController;
-    if (player) {
-      void player.dispose().catch((e: unknown) => log('--player dispose ' + errorText(e)));
-    }
+    this.livePlayer.close();
     this.floating?.close();
     this.meetingTimer?.();
     this.meetingTimer = undefined;
     this.beatTimer?.();
     this.beatTimer = undefined;
-    this.reconnectWait?.();
-    this.reconnectWait = undefined;
   }
 
   // ---- start sequence ----
@@ -512,7 +507,7 @@ export class RoomController extends BaseController {
       void this._getHotNum();
       void this._getThumbsCount();
       void this.getChatList();
-      this.installReconnect();
+      this.livePlayer.installReconnect();
       this.selectBeatService();
     } else if (Global.isLiveAudience) {
       log('-------------->带货直播');
@@ -881,204 +876,45 @@ export class RoomController extends BaseController {
 
   /** Writes the screen-share record of the current state (stored without tokens). */
   _setScreenShareInfo(): void {
-    void SpUtil.putObject(shareInfoWithoutTokens(this.currentShareRecord()));
+    this.screenSharing.writeRecord();
   }
 
-  private currentShareRecord(): ScreenShareBean {
-    return new ScreenShareBean({
-      roomId: this.me.roomId,
-      userId: this.me.userId,
-      uid: this.me.screenId,
-      channelName: this.room.channelName,
-      screenToken: this.me.screenToken,
-      shareScreenUsers: [this.me],
-      shareScreen: 1,
-    });
+  startScreenShare(): Promise<void> {
+    return this.screenSharing.start();
   }
 
-  /** The stored record, or the current state's when none can be read. */
-  private storedShareRecord(): ScreenShareBean {
-    const map = SpUtil.getObject();
-    if (map) {
-      try {
-        return ScreenShareBean.fromMap(map);
-      } catch (e) {
-        log('--shareInfo unreadable ' + errorText(e));
-      }
-    }
-    return shareInfoWithoutTokens(this.currentShareRecord());
+  stopScreenShare(): Promise<void> {
+    return this.screenSharing.stop();
   }
 
-  private layoutItems(): Record<string, unknown>[] {
-    const first = this.room.domInfo.entries().next();
-    if (first.done) return [];
-    const [uid, item] = first.value;
-    return [{ uid, domInfoTypeItem: item.toJson() }];
-  }
-
-  async startScreenShare(): Promise<void> {
-    // before the service and the channel hear of a share this WebView cannot capture
-    if (this.rtcController.screenCaptureSupport() === 'none') {
-      log('--startScreenShare 不支持屏幕共享');
-      ToastUtils.show('当前设备不支持屏幕共享');
-      return;
-    }
-    const stored = this.storedShareRecord();
-    this._setScreenShareInfo();
-    const users = [...(stored.shareScreenUsers ?? [])].map((u) =>
-      u instanceof UserEntity
-        ? (u.toJson() as Record<string, unknown>)
-        : { ...(u as Record<string, unknown>) },
-    );
-    if (users[0]) users[0]['grantScreen'] = 1;
-    const record = new ScreenShareBean({ ...recordFields(stored), shareScreenUsers: users });
-    let reply;
-    try {
-      reply = await Api.updateShareScreen(withShareTokens(record, this.me), record.roomId, record.userId);
-    } catch (e) {
-      log('--startScreenShare ' + errorText(e));
-      ToastUtils.show('开启共享失败，请检查网络后重试');
-      return;
-    }
-    if (reply['code'] !== 0) {
-      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : '开启共享失败');
-      return;
-    }
-    this.rtmController.sendShareScreenMsg(1, record.shareScreenUsers ?? []);
-    this.rtcController.startScreenShare(
-      this.me.screenToken ?? '',
-      record.channelName ?? '',
-      tryParseInt(record.uid ?? '') ?? 0,
-    );
-    Api.updateShareScreenLayout({
-      channelName: record.channelName,
-      infoTypeVoList: this.layoutItems(),
-      largeUid: record.uid,
-      roomUuid: record.roomId,
-      largeIsMobileMember: true,
-    }).catch((e: unknown) => log('--updateShareScreenLayout ' + errorText(e)));
-  }
-
-  async stopScreenShare(): Promise<void> {
-    const stored = this.storedShareRecord();
-    const record = new ScreenShareBean({ ...recordFields(stored), shareScreen: 0, shareScreenUsers: [] });
-    let reply;
-    try {
-      reply = await Api.updateShareScreen(withShareTokens(record, this.me), record.roomId, record.userId);
-    } catch (e) {
-      log('--stopScreenShare ' + errorText(e));
-      ToastUtils.show('结束共享失败，请检查网络后重试');
-      return;
-    }
-    if (reply['code'] !== 0) {
-      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : '结束共享失败');
-      return;
-    }
+  /** The main screen's share has ended: its user's screen flag goes off. */
+  endMainScreenShare(): void {
     const main = this.largeTracks[0];
     if (main) main.grantScreen = 0;
-    this.rtmController.sendShareScreenMsg(0, []);
-    this.rtcController
-      .stopScreenShare()
-      .catch((e: unknown) => rtcLog('stopScreenCapture failed ' + errorText(e)));
-    void this.updateHostMsg();
-    Api.updateShareScreenLayout({
-      channelName: record.channelName,
-      infoTypeVoList: this.layoutItems(),
-      largeUid: this.largeTracks[0]?.uid ?? null,
-      roomUuid: record.roomId,
-      largeIsMobileMember: false,
-    }).catch((e: unknown) => log('--updateShareScreenLayout ' + errorText(e)));
   }
 
   // ---- live streams and playback ----
 
-  async _initVideoPlayer(): Promise<void> {
-    const player = createMediaPlayer();
-    runInAction(() => (this.videoController = player));
-    await player.initialize();
-    runInAction(() => (this.playerReady = true));
-    player.registerPlayerSourceObserver(this.playerObserver(player));
+  _initVideoPlayer(): Promise<void> {
+    return this.livePlayer.init();
   }
 
-  private playerObserver(player: MediaPlayer): MediaPlayerSourceObserver {
-    return {
-      onPlayerSourceStateChanged: (state, reason) => {
-        if (this.closed) return;
-        this.playerListener?.onPlayerSourceStateChanged(state);
-        if (state === 'openCompleted')
-          void player.play().catch((e: unknown) => log('--play ' + errorText(e)));
-        else if (state === 'playing') runInAction(() => (this.playerLoading = false));
-        if (reason !== 'none') runInAction(() => (this.playError = !this.playError));
-      },
-      onPositionChanged: (position) => this.playerListener?.onPositionChanged(position),
-      onPlayBufferUpdated: (buffered) => {
-        this.playerListener?.onPlayBufferUpdated(buffered);
-        void this.readStreamSize(player);
-      },
-      onCompleted: () => {
-        log('--视频播放完成-----------');
-        if (this.playbackFiles.length === 0) return;
-        const rest = this.playbackFiles.slice(1);
-        runInAction(() => (this.playbackFiles = rest));
-        const next = rest[0];
-        if (next) void this.startPlayBack(next.hlsUrl?.url ?? '');
-      },
-    };
-  }
-
-  private async readStreamSize(player: MediaPlayer): Promise<void> {
-    try {
-      if ((await player.getStreamCount()) <= 0) return;
-      const info = await player.getStreamInfo(0);
-      const width = info?.videoWidth ?? 0;
-      const height = info?.videoHeight ?? 0;
-      if (width !== 0 && height !== 0 && width / height !== this.videoAspectRatio) {
-        runInAction(() => (this.videoAspectRatio = width / height));
-        log('--视频分辨率 ' + width + ' ' + height);
-      }
-    } catch {
-      // The size stays as it was
-    }
-  }
-
-  async _getPlayerUrls(): Promise<void> {
-    try {
-      const reply = await Api.getPlayerUrls(Global.baseRoomId);
-      runInAction(() => (this.playerData = reply.data ?? []));
-    } catch (e) {
-      log('--getPlayerUrls ' + errorText(e));
-      return;
-    }
-    this.setLiveUrl({ currentLanguage: 0 });
+  _getPlayerUrls(): Promise<void> {
+    return this.livePlayer.loadPlayerUrls();
   }
 
   /** Plays the chosen language's address; takes the index or `{ currentLanguage }`. */
   setLiveUrl(language: number | { currentLanguage?: number } = {}): void {
-    const currentLanguage = typeof language === 'number' ? language : (language.currentLanguage ?? 0);
-    const entry = this.playerData[currentLanguage];
-    if (this.playerData.length === 0 || !entry) {
-      log('--直播地址数据为空，不加载视频-----------');
-      return;
-    }
-    this.setDirectionLiveUrl(entry);
+    this.livePlayer.setLiveUrl(typeof language === 'number' ? language : (language.currentLanguage ?? 0));
   }
 
   setDirectionLiveUrl(entry: DataBean3): void {
-    if (Global.liveState !== 1) {
-      log('---直播未开始,不加载视频-----------');
-      return;
-    }
-    runInAction(() => (this.isEnglish = entry.languageName === 'EN'));
-    const address = chooseLiveAddress(entry, this.isLandscape());
-    if (address === null || address === this.playUrl) return;
-    this.playUrl = address;
-    log('--播放地址----------- ' + this.playUrl);
-    void this.playVideo(address);
+    this.livePlayer.setDirectionLiveUrl(entry);
   }
 
   /** Stops the live stream (the broadcast paused or ended). */
   stopLivePlayer(): void {
-    void this.videoController?.stop().catch((e: unknown) => log('--stop ' + errorText(e)));
+    this.livePlayer.stop();
   }
 
   /** The RTC engine once created. */
@@ -1090,90 +926,24 @@ export class RoomController extends BaseController {
     this.rtcController.setVideoResolution(width, height);
   }
 
-  async playVideo(address: string): Promise<void> {
-    const player = this.videoController;
-    if (!player || this.closed) return;
-    try {
-      await player.stop();
-      await player.setPlayerOptionInInt('play_speed_up_cache_duration', 0);
-      await player.setPlayerOptionInInt('play_speed_down_cache_duration', 0);
-      void player.open(address, 0).catch((e: unknown) => log('--open ' + errorText(e)));
-    } catch (e) {
-      log('--playVideo ' + errorText(e));
-    }
+  playVideo(address: string): Promise<void> {
+    return this.livePlayer.playVideo(address);
   }
 
-  /** Re-opens the stream 3 s after a player error; errors during the wait add nothing. */
-  private installReconnect(): void {
-    const dispose = reaction(
-      () => this.playError,
-      () => {
-        if (this.reconnectWait || this.closed) return;
-        this.reconnectWait = this.setTimeout(() => {
-          this.reconnectWait = undefined;
-          void this.reconnect();
-        }, RECONNECT_WAIT_MS);
-      },
-    );
-    this.addDisposer(dispose);
+  getPlayBackUrls(): Promise<void> {
+    return this.livePlayer.loadPlayBack();
   }
 
-  private async reconnect(): Promise<void> {
-    const player = this.videoController;
-    if (!player || this.closed) return;
-    const address = await player.getPlaySrc();
-    log('--播放失败-----------正在重新连接 ' + address);
-    await this.playVideo(address);
+  startPlayBack(address: string, { startPos = 0 }: { startPos?: number } = {}): Promise<void> {
+    return this.livePlayer.startPlayBack(address, startPos);
   }
 
-  async getPlayBackUrls(): Promise<void> {
-    let data;
-    try {
-      data = await Api.selectPlayBackData(Global.baseRoomId);
-    } catch (e) {
-      log('--selectPlayBackData ' + errorText(e));
-      return;
-    }
-    const entry = SpUtil.getString(Global.routeRoomId);
-    if (data.uploadedVideoUrl) {
-      await this.startPlayBack(data.uploadedVideoUrl, { startPos: resumePosition(entry) });
-      return;
-    }
-    const { queue, startPos } = resumePlan(data.recordingFileListVos ?? [], entry);
-    runInAction(() => (this.playbackFiles = queue));
-    const first = queue[0];
-    if (first) await this.startPlayBack(first.hlsUrl?.url ?? '', { startPos });
+  _getHotNum(): Promise<void> {
+    return this.livePlayer.loadHotNum();
   }
 
-  async startPlayBack(address: string, { startPos = 0 }: { startPos?: number } = {}): Promise<void> {
-    const player = this.videoController;
-    if (!player || this.closed) return;
-    this.playUrl = address;
-    log(' 播放地址 ' + address);
-    try {
-      await player.stop();
-      await player.open(address, startPos);
-    } catch (e) {
-      log('--startPlayBack ' + errorText(e));
-    }
-  }
-
-  async _getHotNum(): Promise<void> {
-    try {
-      const hot = await Api.selectHotNum(Global.baseRoomId);
-      if (hot !== null && hot !== undefined) runInAction(() => (this.hotNum = String(hot)));
-    } catch (e) {
-      log('--selectHotNum ' + errorText(e));
-    }
-  }
-
-  async _getThumbsCount(): Promise<void> {
-    try {
-      const count = await Api.selectThumbsData(Global.baseRoomId);
-      if (count !== null) this.setThumbsCount(count);
-    } catch (e) {
-      log('--selectThumbsData ' + errorText(e));
-    }
+  _getThumbsCount(): Promise<void> {
+    return this.livePlayer.loadThumbsCount();
   }
 
   /** Sends the keep-alive every 10 s until the room closes; replies are only logged. */
@@ -1267,16 +1037,4 @@ export class RoomController extends BaseController {
   showCommodityDialog(data: unknown): void {
     this.content.showCommodityDialog(data);
   }
-}
-
-function recordFields(bean: ScreenShareBean) {
-  return {
-    roomId: bean.roomId,
-    userId: bean.userId,
-    uid: bean.uid,
-    channelName: bean.channelName,
-    screenToken: bean.screenToken,
-    shareScreenUsers: bean.shareScreenUsers,
-    shareScreen: bean.shareScreen,
-  };
 }

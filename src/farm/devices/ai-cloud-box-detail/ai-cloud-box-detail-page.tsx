@@ -4,9 +4,8 @@ import { usePutController } from '../../../platform/controllers/use-put-controll
 import { usePage, usePageArgs } from '../../../platform/host/page-context.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { optionalText } from '../../../shell/routes/route-args.ts';
-import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
-import { DetailTabBar, DetailTabViews, type DetailTab } from '../widgets/detail-tabs.tsx';
-import frame from '../widgets/device-page.module.css';
+import type { DetailTab } from '../widgets/detail-tabs.tsx';
+import { DetailTabsPage } from '../widgets/detail-tabs-page.tsx';
 import { AiCloudBoxDetailController } from './ai-cloud-box-detail-controller.ts';
 import { AiCloudBoxInfoView } from './ai-cloud-box-info-view.tsx';
 import { AiCloudChannelView } from './ai-cloud-channel-view.tsx';
@@ -35,27 +34,13 @@ export const AiCloudBoxDetailPage = observer(function AiCloudBoxDetailPage() {
       ),
     },
   ]);
-  const [index, setIndex] = useState(0);
-
   return (
-    <div className={frame.page}>
-      <DeviceAppBar
-        title={c.name}
-        actions={
-          <button
-            type="button"
-            className={frame.textButton}
-            onClick={() => void c._deviceEdge().catch((e: unknown) => LogUtils.h(String(e)))}
-          >
-            后台管理
-          </button>
-        }
-        bottom={<DetailTabBar tabs={tabs} index={index} onChange={setIndex} />}
-      />
-      <div className={frame.body}>
-        <DetailTabViews tabs={tabs} index={index} />
-      </div>
-    </div>
+    <DetailTabsPage
+      title={c.name}
+      actionText="后台管理"
+      onAction={() => void c._deviceEdge().catch((e: unknown) => LogUtils.h(String(e)))}
+      tabs={tabs}
+    />
   );
 });
 

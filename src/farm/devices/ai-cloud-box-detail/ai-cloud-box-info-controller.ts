@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { eventBus } from '../../state/event-bus.ts';
 import { AIBoxUpdateNameEvent } from '../../state/farm-events.ts';
-import { renameDevice, unbindDevice, wantedRename } from '../device-detail/device-management.ts';
+import { renameFromDialog, unbindDevice } from '../device-detail/device-management.ts';
 
 /** The box's information view: its name, the rename and the unbind. Made with the view. */
 export class AiCloudBoxInfoController {
@@ -21,9 +21,8 @@ export class AiCloudBoxInfoController {
 
   /** Sends nothing for no text, an empty one, or the current name. */
   async deviceNameUpdate(text: string | undefined): Promise<void> {
-    const name = wantedRename(text, this.name);
+    const name = await renameFromDialog(this.deviceId, text, this.name, 'name');
     if (name === undefined) return;
-    if (!(await renameDevice(this.deviceId, name, 'name'))) return;
     runInAction(() => {
       this.name = name;
     });

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
 import { usePage } from '../../../platform/host/page-context.tsx';
-import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { showSingleWheelDialog } from '../../pickers/single-wheel-dialog/show-single-wheel-dialog.tsx';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
 import { CountsBar } from '../widgets/counts-bar.tsx';
+import { DevicePagedList } from '../widgets/device-paged-list.tsx';
 import { AiCloudBoxChannelItem } from './ai-cloud-box-channel-item.tsx';
 import { AiCloudChannelController } from './ai-cloud-channel-controller.ts';
 import { STATUS_FILTER } from './channel-status-filter.ts';
@@ -64,28 +63,19 @@ export const AiCloudChannelView = observer(function AiCloudChannelView({
         </button>
       </div>
       <div className={styles.list}>
-        <CommonEasyRefresh
-          controller={c.refreshController}
-          onRefresh={() => void c.refreshData()}
-          onLoad={c.showEmpty ? undefined : () => void c.loadMore()}
-        >
-          {c.showEmpty ? (
-            <div className={styles.empty}>
-              <NotDataWidget />
-            </div>
-          ) : (
-            <div className={styles.cards} data-testid="channel-list">
-              {c.channels.map((ch, i) => (
-                <AiCloudBoxChannelItem
-                  key={`${c.listVersion}-${i}`}
-                  channel={ch}
-                  aiBoxDeviceId={deviceId}
-                  boxSn={sn}
-                />
-              ))}
-            </div>
-          )}
-        </CommonEasyRefresh>
+        <DevicePagedList
+          source={c}
+          onRefresh={() => c.refreshData()}
+          emptyTop={80}
+          items={c.channels}
+          // a rebuilt list gets new cards, so no card keeps a picture playing from before
+          keyOf={(_ch, i) => `${c.listVersion}-${i}`}
+          render={(ch) => <AiCloudBoxChannelItem channel={ch} aiBoxDeviceId={deviceId} boxSn={sn} />}
+          estimate={250}
+          label="通道列表"
+          gap={10}
+          className={styles.cards}
+        />
       </div>
     </div>
   );

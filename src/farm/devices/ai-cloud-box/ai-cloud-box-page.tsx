@@ -22,13 +22,13 @@ export const AiCloudBoxPage = observer(function AiCloudBoxPage() {
       controller={controller}
       title={optionalText(args.productName) ?? 'AI云盒'}
       layout="column"
-      item={(box, i) => (
+      item={(box) => (
         <AiCloudBoxRow
-          key={`${box.deviceId ?? ''}-${i}`}
           box={box}
           onOpen={() => void getNavigator().push('ai_cloud_box_detail_page', deviceDetailArgs(box))}
         />
       )}
+      estimate={150}
     />
   );
 });

@@ -31,12 +31,22 @@ export function wantedRename(text: string | undefined, current: string): string 
   return text !== undefined && text !== '' && text !== current ? text : undefined;
 }
 
-/** Renames a device ("name") or a camera channel ("customName"). */
-export async function renameDevice(
+/**
+ * Renames a device ("name") or a camera channel ("customName") to a name dialog's text; the new
+ * name once the service took it, undefined when nothing was asked or the rename failed.
+ */
+export async function renameFromDialog(
   deviceId: string,
-  text: string,
+  text: string | undefined,
+  current: string,
   key: 'name' | 'customName',
-): Promise<boolean> {
+): Promise<string | undefined> {
+  const name = wantedRename(text, current);
+  if (name === undefined) return undefined;
+  return (await renameDevice(deviceId, name, key)) ? name : undefined;
+}
+
+async function renameDevice(deviceId: string, text: string, key: 'name' | 'customName'): Promise<boolean> {
   try {
     const reply = await ZEPHApi.deviceNameUpdate(deviceId, { [key]: text });
     if (reply.code === 0) {

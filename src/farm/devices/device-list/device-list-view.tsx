@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import type { DeviceModel } from '../../model/device-rep-model.ts';
 import { CountsBar } from '../widgets/counts-bar.tsx';
 import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
+import { DevicePagedList } from '../widgets/device-paged-list.tsx';
 import { SearchHead } from '../widgets/search-head.tsx';
 import frame from '../widgets/device-page.module.css';
 import type { DeviceListController } from './device-list-controller.ts';
@@ -16,6 +15,8 @@ export interface DeviceListViewProps {
   /** "column" for row cards, "grid" for two columns of square tiles. */
   layout: 'column' | 'grid';
   item(device: DeviceModel, index: number): ReactNode;
+  /** A first guess at a row's height (px). */
+  estimate: number;
 }
 
 /** A device list page: search head, counts bar, and the paged list with its empty state. */
@@ -24,6 +25,7 @@ export const DeviceListView = observer(function DeviceListView({
   title,
   layout,
   item,
+  estimate,
 }: DeviceListViewProps) {
   return (
     <div className={frame.page}>
@@ -43,21 +45,19 @@ export const DeviceListView = observer(function DeviceListView({
         <div className={frame.divider} />
         <CountsBar total={c.total} offline={c.offlineCount} />
         <div className={frame.fill}>
-          <CommonEasyRefresh
-            controller={c.refreshController}
-            onRefresh={() => void c.pullRefresh()}
-            onLoad={c.showEmpty ? undefined : () => void c.loadMore()}
-          >
-            {c.showEmpty ? (
-              <div className={styles.empty}>
-                <NotDataWidget />
-              </div>
-            ) : (
-              <div className={layout === 'grid' ? styles.grid : styles.column} data-testid="device-list">
-                {c.devices.map((d, i) => item(d, i))}
-              </div>
-            )}
-          </CommonEasyRefresh>
+          <DevicePagedList
+            source={c}
+            onRefresh={() => c.pullRefresh()}
+            emptyTop={100}
+            items={c.devices}
+            keyOf={(d, i) => `${d.deviceId ?? ''}-${i}`}
+            render={item}
+            estimate={estimate}
+            label={title}
+            columns={layout === 'grid' ? 2 : 1}
+            gap={layout === 'grid' ? 8 : 10}
+            className={styles.rows}
+          />
         </div>
       </div>
     </div>

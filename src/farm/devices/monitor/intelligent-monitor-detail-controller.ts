@@ -8,7 +8,7 @@ import { ZEPHApi } from '../../api/zeph-api.ts';
 import { eventBus, listenWhileAlive } from '../../state/event-bus.ts';
 import { IntelligentMonitorEvent } from '../../state/farm-events.ts';
 import { MenuPermissionBit, hasMenuPermission } from '../../state/menu-permission.ts';
-import { renameDevice, wantedRename } from '../device-detail/device-management.ts';
+import { renameFromDialog } from '../device-detail/device-management.ts';
 
 /** The intelligent monitoring menu whose manage bit allows the event settings. */
 export function monitorMenuId(entranceSource: string): string {
@@ -66,9 +66,8 @@ export class IntelligentMonitorDetailController extends BaseController {
   }
 
   async rename(text: string | undefined): Promise<void> {
-    const name = wantedRename(text, this.deviceName);
+    const name = await renameFromDialog(this.deviceId, text, this.deviceName, 'customName');
     if (name === undefined) return;
-    if (!(await renameDevice(this.deviceId, name, 'customName'))) return;
     runInAction(() => {
       this.deviceName = name;
     });

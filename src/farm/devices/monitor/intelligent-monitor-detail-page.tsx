@@ -8,9 +8,8 @@ import type { MonitorDetailArgs } from '../../../shell/routes/page-slots.tsx';
 import { showUpdateNameDialog } from '../../pickers/update-name-dialog/show-update-name-dialog.tsx';
 import { DeviceInfoCard } from '../device-detail/device-info-card.tsx';
 import { EditNameButton } from '../device-detail/edit-name-button.tsx';
-import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
-import { DetailTabBar, DetailTabViews, type DetailTab } from '../widgets/detail-tabs.tsx';
-import frame from '../widgets/device-page.module.css';
+import type { DetailTab } from '../widgets/detail-tabs.tsx';
+import { DetailTabsPage } from '../widgets/detail-tabs-page.tsx';
 import { EventConfigurationView } from './event-configuration-view.tsx';
 import {
   IntelligentMonitorDetailController,
@@ -90,22 +89,8 @@ export const IntelligentMonitorDetailPage = observer(function IntelligentMonitor
     }
     return list;
   });
-  const [index, setIndex] = useState(0);
   return (
-    <div className={frame.page}>
-      <DeviceAppBar
-        title={c.title}
-        actions={
-          <button type="button" className={frame.textButton} onClick={() => logged(c.playBack())}>
-            回放
-          </button>
-        }
-        bottom={<DetailTabBar tabs={tabs} index={index} onChange={setIndex} />}
-      />
-      <div className={frame.body}>
-        <DetailTabViews tabs={tabs} index={index} />
-      </div>
-    </div>
+    <DetailTabsPage title={c.title} actionText="回放" onAction={() => logged(c.playBack())} tabs={tabs} />
   );
 });
 

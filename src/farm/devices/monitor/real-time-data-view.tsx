@@ -7,13 +7,12 @@ import { usePage } from '../../../platform/host/page-context.tsx';
 import { appEntryMode } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
-import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { showDateTimePicker } from '../../pickers/date-time-picker/show-date-time-picker.tsx';
 import { showMultipleSelectDialog } from '../../pickers/multiple-select-dialog/show-multiple-select-dialog.tsx';
 import { showSingleWheelDialog } from '../../pickers/single-wheel-dialog/show-single-wheel-dialog.tsx';
 import type { ChannelWarnRepModelVideo } from '../../model/channel-warn-rep-model.ts';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
+import { DevicePagedList } from '../widgets/device-paged-list.tsx';
 import { RealTimeDataController, type RealTimeDataArgs } from './real-time-data-controller.ts';
 import { CUSTOM_SPAN, RISK_LEVELS, SPAN_LABELS, riskBadge } from './warn-filters.ts';
 import styles from './real-time-data-view.module.css';
@@ -135,23 +134,18 @@ export const RealTimeDataView = observer(function RealTimeDataView(props: RealTi
         </div>
       </div>
       <div className={styles.list}>
-        <CommonEasyRefresh
-          controller={c.refreshController}
-          onRefresh={() => logged(c.refreshData())}
-          onLoad={c.showEmpty ? undefined : () => logged(c.loadMore())}
-        >
-          {c.showEmpty ? (
-            <div className={styles.empty}>
-              <NotDataWidget />
-            </div>
-          ) : (
-            <div className={styles.clips} data-testid="warn-clips">
-              {c.videos.map((v, i) => (
-                <ClipCard key={`${v.id ?? ''}-${i}`} clip={v} c={c} />
-              ))}
-            </div>
-          )}
-        </CommonEasyRefresh>
+        <DevicePagedList
+          source={c}
+          onRefresh={() => c.refreshData()}
+          emptyTop={40}
+          items={c.videos}
+          keyOf={(v, i) => `${v.id ?? ''}-${i}`}
+          render={(v) => <ClipCard clip={v} c={c} />}
+          estimate={210}
+          label="告警视频"
+          gap={10}
+          className={styles.clips}
+        />
       </div>
       {appEntryMode === 'INTELLIGENT_PIG_FARM' && (
         <button

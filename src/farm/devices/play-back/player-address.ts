@@ -1,5 +1,7 @@
 // The playback page's player address and the messages it sends the web player.
 
+import { jsonObjectOf } from '../../../shell/json/json-object-of.ts';
+
 /** The player for recordings: the second player, its own controls hidden. */
 export function playbackPlayerAddress(url: string): { url: string; sn: string } {
   const rewritten = url.replace('webrtcPlayer', 'webrtcPlayer2') + '&controlBar=hide&hideStatusMenu=1';
@@ -43,15 +45,8 @@ export interface PlayerMessage {
 
 /** A message from the player: "videoLoad" with its flag, or nothing that matters. */
 export function readVideoLoad(text: string): boolean | undefined {
-  if (text === '') return undefined;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
-  const m = v as { fn?: unknown; data?: unknown };
+  const m = jsonObjectOf(text);
+  if (m === undefined) return undefined;
   if (m.fn !== 'videoLoad' || typeof m.data !== 'object' || m.data === null) return undefined;
   const flag = (m.data as { videoLoad?: unknown }).videoLoad;
   return typeof flag === 'boolean' ? flag : undefined;

@@ -9,12 +9,7 @@ import { RemotePigSellingUpdateNameEvent } from '../../state/farm-events.ts';
 import { MenuPermissionBit, menuPermissionCode } from '../../state/menu-permission.ts';
 import { GlobalDataConstant } from '../../state/global-data-constant.ts';
 import { appendQuery } from '../device-detail/append-query.ts';
-import {
-  deviceEdgeLink,
-  renameDevice,
-  unbindDevice,
-  wantedRename,
-} from '../device-detail/device-management.ts';
+import { deviceEdgeLink, renameFromDialog, unbindDevice } from '../device-detail/device-management.ts';
 
 /** The menu whose permission lets the user manage a selling device. */
 export function pigSellingManageMenuId(entranceSource: string): string {
@@ -81,9 +76,8 @@ export class RemotePigSellingDetailController extends BaseController {
   }
 
   async deviceNameUpdate(text: string | undefined): Promise<void> {
-    const name = wantedRename(text, this.name);
+    const name = await renameFromDialog(this.deviceId, text, this.name, 'name');
     if (name === undefined) return;
-    if (!(await renameDevice(this.deviceId, name, 'name'))) return;
     runInAction(() => {
       this.name = name;
     });

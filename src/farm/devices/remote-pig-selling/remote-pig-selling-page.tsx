@@ -21,13 +21,13 @@ export const RemotePigSellingPage = observer(function RemotePigSellingPage() {
       controller={controller}
       title={optionalText(args.productName) ?? '智能盘估仪'}
       layout="grid"
-      item={(d, i) => (
+      item={(d) => (
         <RemotePigSellingTile
-          key={`${d.deviceId ?? ''}-${i}`}
           device={d}
           onOpen={() => void getNavigator().push('remote_pig_selling_detail_page', deviceDetailArgs(d))}
         />
       )}
+      estimate={200}
     />
   );
 });

@@ -1,3 +1,4 @@
+import { jsonObjectOf } from '../../../shell/json/json-object-of.ts';
 import { jsonNumber } from '../../../shell/json/json-text.ts';
 
 // The messages a device web page posts on the "Plume" channel, read as data. Anything that
@@ -12,14 +13,8 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function parseWebPageMessage(text: string): WebPageMessage | undefined {
-  if (text === '') return undefined;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isObject(v) || typeof v.action !== 'string' || v.action === '') return undefined;
+  const v = jsonObjectOf(text);
+  if (v === undefined || typeof v.action !== 'string' || v.action === '') return undefined;
   switch (v.action) {
     case 'exit':
       return { action: 'exit' };

@@ -43,7 +43,11 @@ async function opened(): Promise<OrvAiCloudBoxListController> {
 
 describe('the farm AI cloud box list', () => {
   it('starts on the first farm of its own tree and pages by ten to the total', async () => {
-    const c = await opened();
+    const c = new OrvAiCloudBoxListController();
+    // the footer may ask before the first page: nothing to add to yet
+    await c.loadMore();
+    expect(boxQueries()).toEqual([]);
+    await c.initData();
     expect([c.farmId, c.farmLabel, c.statusLabel]).toEqual(['YH11', '王家养户1', '在线状态']);
     expect(boxQueries()).toEqual([
       {

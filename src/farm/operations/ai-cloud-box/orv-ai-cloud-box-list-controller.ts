@@ -81,6 +81,15 @@ export class OrvAiCloudBoxListController extends DeviceListController {
     this.devices = [];
   }
 
+  /** Before the first page there is nothing to add to (the footer may ask while the tree loads). */
+  override loadMore(): Promise<void> {
+    if (this.devices.length === 0) {
+      this.refreshController.finishLoad(this.noMore);
+      return Promise.resolve();
+    }
+    return super.loadMore();
+  }
+
   protected fetch(
     _productIds: string[],
     keyword: string | undefined,

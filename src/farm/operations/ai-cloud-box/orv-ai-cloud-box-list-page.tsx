@@ -3,16 +3,14 @@ import { SearchBar } from 'antd-mobile';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
 import { usePage } from '../../../platform/host/page-context.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { AiCloudBoxRow } from '../../devices/ai-cloud-box/ai-cloud-box-row.tsx';
 import { deviceDetailArgs } from '../../devices/device-list/device-detail-args.ts';
 import { CountsBar } from '../../devices/widgets/counts-bar.tsx';
+import { DevicePagedList } from '../../devices/widgets/device-paged-list.tsx';
 import { FilterSelector } from '../widgets/filter-selector.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { pickFarm } from '../widgets/pick-farm.ts';
 import { pickStatusFor } from '../widgets/pick-status.ts';
-import { VirtualRows } from '../widgets/virtual-rows.tsx';
 import { OrvAiCloudBoxListController } from './orv-ai-cloud-box-list-controller.ts';
 import frame from '../widgets/orv-page.module.css';
 import lists from '../widgets/farm-list.module.css';
@@ -29,8 +27,6 @@ async function chooseFarm(c: OrvAiCloudBoxListController): Promise<void> {
 export const OrvAiCloudBoxListPage = observer(function OrvAiCloudBoxListPage() {
   const page = usePage();
   const c = usePutController(OrvAiCloudBoxListController, () => new OrvAiCloudBoxListController(), page?.id);
-  // until a reply says otherwise the list may still fill: no empty state yet
-  const waiting = c.devices.length === 0 && !c.noMore;
   return (
     <div className={frame.page}>
       <OrvAppBar>
@@ -48,30 +44,23 @@ export const OrvAiCloudBoxListPage = observer(function OrvAiCloudBoxListPage() {
       </div>
       <CountsBar total={c.total} offline={c.offlineCount} />
       <div className={lists.list}>
-        <CommonEasyRefresh
-          controller={c.refreshController}
-          onRefresh={() => void c.pullRefresh().catch(log)}
-          onLoad={c.showEmpty || waiting ? undefined : () => void c.loadMore().catch(log)}
-        >
-          {c.showEmpty ? (
-            <NotDataWidget />
-          ) : (
-            <VirtualRows
-              label="AI云盒列表"
-              items={c.devices}
-              estimate={156}
-              keyOf={(box, i) => `${box.deviceId ?? ''}-${i}`}
-              render={(box) => (
-                <div className={styles.row}>
-                  <AiCloudBoxRow
-                    box={box}
-                    onOpen={() => c.opener.push('ai_cloud_box_detail_page', deviceDetailArgs(box))}
-                  />
-                </div>
-              )}
+        <DevicePagedList
+          source={c}
+          onRefresh={() => c.pullRefresh()}
+          emptyTop={0}
+          items={c.devices}
+          keyOf={(box, i) => `${box.deviceId ?? ''}-${i}`}
+          render={(box) => (
+            <AiCloudBoxRow
+              box={box}
+              onOpen={() => c.opener.push('ai_cloud_box_detail_page', deviceDetailArgs(box))}
             />
           )}
-        </CommonEasyRefresh>
+          estimate={150}
+          gap={10}
+          label="AI云盒列表"
+          className={styles.rows}
+        />
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ import { FilterSelector } from '../widgets/filter-selector.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { pickFarm } from '../widgets/pick-farm.ts';
 import { pickStatusFor } from '../widgets/pick-status.ts';
-import { VirtualRows } from '../widgets/virtual-rows.tsx';
+import { VirtualRows } from '../../../shell/widgets/paged-list/virtual-rows.tsx';
 import { IntelligentMonitorItemWidget } from './intelligent-monitor-item-widget.tsx';
 import { OrvIntelligentMonitorListController } from './orv-intelligent-monitor-list-controller.ts';
 import frame from '../widgets/orv-page.module.css';

@@ -1,4 +1,5 @@
 import { DATE_TIME_PATTERN, DateUtil } from '../../../shell/time/date-util.ts';
+import { jsonObjectOf } from '../../../shell/json/json-object-of.ts';
 
 // The patrol page's side of its web player: the player's address, the messages sent to
 // it, and the readers of what it sends back.
@@ -18,15 +19,9 @@ export type PlayerMessage =
 
 /** A text of the player's channel; undefined for an empty text or one that is not a JSON object. */
 export function readPlayerMessage(text: string): PlayerMessage | undefined {
-  if (text === '') return undefined;
-  let m: unknown;
-  try {
-    m = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof m !== 'object' || m === null || Array.isArray(m)) return undefined;
-  const { fn, data } = m as { fn?: unknown; data?: unknown };
+  const m = jsonObjectOf(text);
+  if (m === undefined) return undefined;
+  const { fn, data } = m;
   if (fn === 'screenshot') return typeof data === 'string' ? { fn, data } : { fn: 'other' };
   if (fn === 'videoLoad') {
     const playWay =

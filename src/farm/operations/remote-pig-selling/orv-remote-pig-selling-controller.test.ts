@@ -66,14 +66,9 @@ describe('the farm remote pig-selling list', () => {
       pageSize: '10',
       businessGroupIdList: '["E01"]',
     });
-    expect([c.enterpriseLabel, c.offlineCount, c.devices.length, c.devicePairs.length]).toEqual([
-      '江川一养',
-      4,
-      10,
-      5,
-    ]);
+    expect([c.enterpriseLabel, c.offlineCount, c.devices.length]).toEqual(['江川一养', 4, 10]);
     await c.loadMore();
-    expect([c.devices.length, c.noMore, c.devicePairs.at(-1)?.length]).toEqual([13, true, 1]);
+    expect([c.devices.length, c.noMore]).toEqual([13, true]);
     c.flushDisposers();
 
     t.farm.recorder.clear();

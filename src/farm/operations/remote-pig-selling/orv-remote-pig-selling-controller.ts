@@ -1,11 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { jsonNumber } from '../../../shell/json/json-text.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { getData } from '../../api/get-data.ts';
 import { ZEPHApi } from '../../api/zeph-api.ts';
 import { DeviceListController } from '../../devices/device-list/device-list-controller.ts';
-import type { DeviceModel, DeviceRepModel } from '../../model/device-rep-model.ts';
+import type { DeviceRepModel } from '../../model/device-rep-model.ts';
 import type { EnterpriseModel } from '../../model/enterprise-rep-model.ts';
 import { ModelReadError } from '../../model/model-read-error.ts';
 import { listenWhileAlive } from '../../state/event-bus.ts';
@@ -31,7 +31,6 @@ export class OrvRemotePigSellingController extends DeviceListController {
       statusLabel: observable,
       enterpriseLabel: observable,
       enterprises: observableRef,
-      devicePairs: computed,
       showEnterprise: action,
       setEnterprises: action,
       chooseEnterprise: action,
@@ -66,13 +65,6 @@ export class OrvRemotePigSellingController extends DeviceListController {
   /** "暂无数据" whenever no device is held, before the first load too. */
   override get showEmpty(): boolean {
     return this.devices.length === 0;
-  }
-
-  /** The grid's rows: the devices two by two. */
-  get devicePairs(): DeviceModel[][] {
-    const rows: DeviceModel[][] = [];
-    for (let i = 0; i < this.devices.length; i += 2) rows.push(this.devices.slice(i, i + 2));
-    return rows;
   }
 
   protected fetch(

@@ -3,17 +3,15 @@ import { SearchBar } from 'antd-mobile';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
-import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { deviceDetailArgs } from '../../devices/device-list/device-detail-args.ts';
 import { RemotePigSellingTile } from '../../devices/remote-pig-selling/remote-pig-selling-tile.tsx';
 import { CountsBar } from '../../devices/widgets/counts-bar.tsx';
+import { DevicePagedList } from '../../devices/widgets/device-paged-list.tsx';
 import { showCompanySelectDialog } from '../../pickers/company-select-dialog/show-company-select-dialog.tsx';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
 import { FilterSelector } from '../widgets/filter-selector.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { pickStatusFor } from '../widgets/pick-status.ts';
-import { VirtualRows } from '../widgets/virtual-rows.tsx';
 import { OrvRemotePigSellingController } from './orv-remote-pig-selling-controller.ts';
 import frame from '../widgets/orv-page.module.css';
 import lists from '../widgets/farm-list.module.css';
@@ -56,33 +54,24 @@ export const OrvRemotePigSellingPage = observer(function OrvRemotePigSellingPage
       </div>
       <CountsBar total={c.total} offline={c.offlineCount} />
       <div className={lists.list}>
-        <CommonEasyRefresh
-          controller={c.refreshController}
-          onRefresh={() => void c.pullRefresh().catch(log)}
-          onLoad={c.showEmpty ? undefined : () => void c.loadMore().catch(log)}
-        >
-          {c.showEmpty ? (
-            <NotDataWidget />
-          ) : (
-            <VirtualRows
-              label="智能盘估仪列表"
-              items={c.devicePairs}
-              estimate={180}
-              keyOf={(pair, i) => `${pair[0].deviceId ?? ''}-${i}`}
-              render={(pair) => (
-                <div className={styles.pair}>
-                  {pair.map((d) => (
-                    <RemotePigSellingTile
-                      key={d.deviceId}
-                      device={d}
-                      onOpen={() => c.opener.push('remote_pig_selling_detail_page', deviceDetailArgs(d))}
-                    />
-                  ))}
-                </div>
-              )}
+        <DevicePagedList
+          source={c}
+          onRefresh={() => c.pullRefresh()}
+          emptyTop={0}
+          items={c.devices}
+          keyOf={(d, i) => `${d.deviceId ?? ''}-${i}`}
+          render={(d) => (
+            <RemotePigSellingTile
+              device={d}
+              onOpen={() => c.opener.push('remote_pig_selling_detail_page', deviceDetailArgs(d))}
             />
           )}
-        </CommonEasyRefresh>
+          estimate={200}
+          columns={2}
+          gap={8}
+          label="智能盘估仪列表"
+          className={styles.rows}
+        />
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-w
 import { showSingleWheelDialog } from '../../pickers/single-wheel-dialog/show-single-wheel-dialog.tsx';
 import type { TaskModel } from '../../model/task-model.ts';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
-import { VirtualRows } from '../widgets/virtual-rows.tsx';
+import { VirtualRows } from '../../../shell/widgets/paged-list/virtual-rows.tsx';
 import { OrvMyTaskController } from './orv-my-task-controller.ts';
 import { STATUS_LABELS, TASK_TABS, TIME_LABELS } from './orv-task-rules.ts';
 import { TaskListItemWidget } from './task-list-item-widget.tsx';
