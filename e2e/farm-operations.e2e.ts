@@ -312,6 +312,22 @@ describe('the farm camera list', () => {
   });
 });
 
+/** The status wheel to "离线": the counts and the request follow. */
+async function offlineOnly(
+  sim: Awaited<ReturnType<typeof openFarmRoad>>,
+  list: ReturnType<typeof topPage>,
+  pathEnd: string,
+): Promise<void> {
+  await list.getByRole('button', { name: '在线状态' }).click();
+  await pickWheel(sim, '全部状态', '离线');
+  await vi.waitFor(
+    async () =>
+      expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 3 台，其中离线 3 台'),
+    WAIT,
+  );
+  expect((await farmRequests(session, pathEnd)).at(-1)?.status).toBe('OFFLINE');
+}
+
 /** Scrolls a farm list to its end, which asks for the next page. */
 async function scrollToEnd(list: ReturnType<typeof topPage>): Promise<void> {
   await list.getByTestId('easy-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -344,14 +360,7 @@ describe('the farm remote pig-selling list', () => {
     await shot(sim, 'selling-last-page');
     expect((await farmRequests(session, '/v2/iot/devices')).map((q) => q.currentPage)).toEqual(['1', '2']);
 
-    await list.getByRole('button', { name: '在线状态' }).click();
-    await pickWheel(sim, '全部状态', '离线');
-    await vi.waitFor(
-      async () =>
-        expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 3 台，其中离线 3 台'),
-      WAIT,
-    );
-    expect((await farmRequests(session, '/v2/iot/devices')).at(-1)?.status).toBe('OFFLINE');
+    await offlineOnly(sim, list, '/v2/iot/devices');
     await shot(sim, 'selling-offline');
 
     // the search reloads at every change
@@ -412,14 +421,7 @@ describe('the farm AI cloud box list', () => {
     expect((await farmRequests(session, '/devices/gateway')).map((q) => q.currentPage)).toEqual(['1', '2']);
     await shot(sim, 'boxes-last-page');
 
-    await list.getByRole('button', { name: '在线状态' }).click();
-    await pickWheel(sim, '全部状态', '离线');
-    await vi.waitFor(
-      async () =>
-        expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 3 台，其中离线 3 台'),
-      WAIT,
-    );
-    expect((await farmRequests(session, '/devices/gateway')).at(-1)?.status).toBe('OFFLINE');
+    await offlineOnly(sim, list, '/devices/gateway');
     await list.getByRole('button', { name: '离线', exact: true }).click();
     await pickWheel(sim, '离线', '全部状态');
     await list.getByText('全部状态', { exact: true }).waitFor(WAIT);

@@ -1,39 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
 import { MENU_IDS } from '../../../../server/farm/farm-seed.ts';
-import { getAuthToken, getCenterToken } from '../../api/token-chain.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import { expectStatusRow, farmListServer } from '../testing/farm-list-server.ts';
 import { eventBus } from '../../state/event-bus.ts';
 import { DeviceUnBindEvent } from '../../state/farm-events.ts';
 import { OrvAiCloudBoxListController } from './orv-ai-cloud-box-list-controller.ts';
 
-let t: FarmTestServer;
-let tokens: Pick<typeof Global, 'authToken' | 'centerToken' | 'centerTokenType'>;
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-  enterFarm();
-  await getCenterToken(MENU_IDS.aiInspection[0]);
-  await getAuthToken();
-  tokens = {
-    authToken: Global.authToken,
-    centerToken: Global.centerToken,
-    centerTokenType: Global.centerTokenType,
-  };
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  enterFarm();
-  Object.assign(Global, tokens);
-  t.farm.recorder.clear();
-});
-
-const boxQueries = () =>
-  t.farm.recorder.requests
-    .filter((r) => r.path.endsWith('/devices/gateway'))
-    .map((r) => Object.fromEntries(r.query));
+const server = farmListServer(MENU_IDS.aiInspection[0]);
+const boxQueries = () => server.queries('/devices/gateway');
 
 async function opened(): Promise<OrvAiCloudBoxListController> {
   const c = new OrvAiCloudBoxListController();
@@ -70,13 +45,9 @@ describe('the farm AI cloud box list', () => {
     [2, '离线', 'OFFLINE'],
     [1, '在线', 'ONLINE'],
     [0, '全部状态', undefined],
-  ])('wheel row %i shows "%s" and sends status %s', async (row, label, status) => {
+  ])('wheel row %i shows "%s" and sends status %s', async (...row) => {
     const c = await opened();
-    c.chooseStatus(row);
-    expect(c.statusLabel).toBe(label);
-    await c.refreshData();
-    expect(boxQueries().at(-1)?.status).toBe(status);
-    if (status) expect(new Set(c.devices.map((d) => d.status))).toEqual(new Set([status]));
+    await expectStatusRow(c, () => boxQueries().at(-1), row);
     c.flushDisposers();
   });
 
@@ -110,7 +81,7 @@ describe('the farm AI cloud box list', () => {
     live.onInit();
     await expect.poll(() => live.devices.length).toBe(10);
     await live.loadMore();
-    t.farm.recorder.clear();
+    server.t.farm.recorder.clear();
     eventBus.fire(new DeviceUnBindEvent());
     await expect.poll(() => boxQueries().map((q) => q.currentPage)).toEqual(['1']);
     await expect.poll(() => live.devices.length).toBe(10);

@@ -5,8 +5,7 @@ import { usePage } from '../../../platform/host/page-context.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { AiCloudBoxRow } from '../../devices/ai-cloud-box/ai-cloud-box-row.tsx';
 import { deviceDetailArgs } from '../../devices/device-list/device-detail-args.ts';
-import { CountsBar } from '../../devices/widgets/counts-bar.tsx';
-import { DevicePagedList } from '../../devices/widgets/device-paged-list.tsx';
+import { FarmDeviceList } from '../widgets/farm-device-list.tsx';
 import { FilterSelector } from '../widgets/filter-selector.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { pickFarm } from '../widgets/pick-farm.ts';
@@ -42,26 +41,19 @@ export const OrvAiCloudBoxListPage = observer(function OrvAiCloudBoxListPage() {
         <FilterSelector text={c.farmLabel} onTap={() => void chooseFarm(c).catch(log)} />
         <FilterSelector text={c.statusLabel} onTap={() => void pickStatusFor(c).catch(log)} />
       </div>
-      <CountsBar total={c.total} offline={c.offlineCount} />
-      <div className={lists.list}>
-        <DevicePagedList
-          source={c}
-          onRefresh={() => c.pullRefresh()}
-          emptyTop={0}
-          items={c.devices}
-          keyOf={(box, i) => `${box.deviceId ?? ''}-${i}`}
-          render={(box) => (
-            <AiCloudBoxRow
-              box={box}
-              onOpen={() => c.opener.push('ai_cloud_box_detail_page', deviceDetailArgs(box))}
-            />
-          )}
-          estimate={150}
-          gap={10}
-          label="AI云盒列表"
-          className={styles.rows}
-        />
-      </div>
+      <FarmDeviceList
+        controller={c}
+        render={(box) => (
+          <AiCloudBoxRow
+            box={box}
+            onOpen={() => c.opener.push('ai_cloud_box_detail_page', deviceDetailArgs(box))}
+          />
+        )}
+        estimate={150}
+        gap={10}
+        label="AI云盒列表"
+        className={styles.rows}
+      />
     </div>
   );
 });

@@ -1,41 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MENU_IDS } from '../../../../server/farm/farm-seed.ts';
+import { expectStatusRow, farmListServer } from '../testing/farm-list-server.ts';
 import { getHttpTransport, setHttpTransport } from '../../../platform/http/current-transport.ts';
 import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
-import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
-import { getAuthToken, getCenterToken } from '../../api/token-chain.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
-import { ORVGlobalData } from '../../state/orv-global-data.ts';
 import { OrvRemotePigSellingController } from './orv-remote-pig-selling-controller.ts';
 
-let t: FarmTestServer;
-let tokens: Pick<typeof Global, 'authToken' | 'centerToken' | 'centerTokenType'>;
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-  enterFarm();
-  await getCenterToken(MENU_IDS.pigSelling[0]);
-  await getAuthToken();
-  tokens = {
-    authToken: Global.authToken,
-    centerToken: Global.centerToken,
-    centerTokenType: Global.centerTokenType,
-  };
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  enterFarm();
-  Object.assign(Global, tokens);
-  ORVGlobalData.instance.clean();
-  t.farm.recorder.clear();
-});
-
-const listQueries = () =>
-  t.farm.recorder.requests
-    .filter((r) => r.path.endsWith('/v2/iot/devices'))
-    .map((r) => Object.fromEntries(r.query));
+const server = farmListServer(MENU_IDS.pigSelling[0]);
+const listQueries = () => server.queries('/v2/iot/devices');
 const lastToasts = (n: number) => toastStack.shown.slice(-n).map((s) => s.text);
 
 async function withCompany(): Promise<OrvRemotePigSellingController> {
@@ -71,7 +43,7 @@ describe('the farm remote pig-selling list', () => {
     expect([c.devices.length, c.noMore]).toEqual([13, true]);
     c.flushDisposers();
 
-    t.farm.recorder.clear();
+    server.t.farm.recorder.clear();
     const again = new OrvRemotePigSellingController();
     again.onInit();
     expect(again.enterpriseLabel).toBe('江川一养');
@@ -84,13 +56,9 @@ describe('the farm remote pig-selling list', () => {
     [2, '离线', 'OFFLINE'],
     [1, '在线', 'ONLINE'],
     [0, '在线状态', undefined],
-  ])('wheel row %i shows "%s" and sends status %s', async (row, label, status) => {
+  ])('wheel row %i shows "%s" and sends status %s', async (...row) => {
     const c = await withCompany();
-    c.chooseStatus(row);
-    expect(c.statusLabel).toBe(label);
-    await c.refreshData();
-    expect(listQueries().at(-1)?.status).toBe(status);
-    if (status) expect(new Set(c.devices.map((d) => d.status))).toEqual(new Set([status]));
+    await expectStatusRow(c, () => listQueries().at(-1), row);
     c.flushDisposers();
   });
 

@@ -1,16 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { jsonNumber } from '../../../shell/json/json-text.ts';
+import { action, makeObservable, observable } from 'mobx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { getData } from '../../api/get-data.ts';
 import { ZEPHApi } from '../../api/zeph-api.ts';
 import { DeviceListController } from '../../devices/device-list/device-list-controller.ts';
 import type { DeviceRepModel } from '../../model/device-rep-model.ts';
 import type { EnterpriseModel } from '../../model/enterprise-rep-model.ts';
-import { ModelReadError } from '../../model/model-read-error.ts';
 import { listenWhileAlive } from '../../state/event-bus.ts';
 import { DeviceUnBindEvent } from '../../state/farm-events.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
+import { fetchEnterprises } from '../widgets/fetch-enterprises.ts';
 import { SingleOpen } from '../widgets/single-open.ts';
 import { STATUS_WHEEL, statusAt } from '../widgets/status-wheel.ts';
 
@@ -27,12 +25,10 @@ export class OrvRemotePigSellingController extends DeviceListController {
 
   constructor() {
     super('');
-    makeObservable<OrvRemotePigSellingController, 'showEnterprise' | 'setEnterprises'>(this, {
+    makeObservable<OrvRemotePigSellingController, 'showEnterprise'>(this, {
       statusLabel: observable,
       enterpriseLabel: observable,
-      enterprises: observableRef,
       showEnterprise: action,
-      setEnterprises: action,
       chooseEnterprise: action,
       chooseStatus: action,
     });
@@ -83,21 +79,8 @@ export class OrvRemotePigSellingController extends DeviceListController {
   }
 
   async getEnterprises(): Promise<void> {
-    let reply;
-    try {
-      reply = await ZEPHApi.getEnterprises();
-    } catch (e) {
-      if (!(e instanceof ModelReadError)) throw e;
-    }
-    if (reply && jsonNumber(reply.code) === 0 && reply.data && reply.data.length > 0) {
-      this.setEnterprises(reply.data);
-    } else {
-      ToastUtils.show('未获取到公司数据');
-    }
-  }
-
-  private setEnterprises(list: EnterpriseModel[]): void {
-    this.enterprises = list;
+    const list = await fetchEnterprises();
+    if (list) this.enterprises = list;
   }
 
   chooseEnterprise(r: { id: string | undefined; name: string | undefined; select: EnterpriseModel }): void {

@@ -5,10 +5,9 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { deviceDetailArgs } from '../../devices/device-list/device-detail-args.ts';
 import { RemotePigSellingTile } from '../../devices/remote-pig-selling/remote-pig-selling-tile.tsx';
-import { CountsBar } from '../../devices/widgets/counts-bar.tsx';
-import { DevicePagedList } from '../../devices/widgets/device-paged-list.tsx';
 import { showCompanySelectDialog } from '../../pickers/company-select-dialog/show-company-select-dialog.tsx';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
+import { FarmDeviceList } from '../widgets/farm-device-list.tsx';
 import { FilterSelector } from '../widgets/filter-selector.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
 import { pickStatusFor } from '../widgets/pick-status.ts';
@@ -52,27 +51,20 @@ export const OrvRemotePigSellingPage = observer(function OrvRemotePigSellingPage
         <span className={styles.divider} aria-hidden />
         <FilterSelector text={c.statusLabel} onTap={() => void pickStatusFor(c).catch(log)} />
       </div>
-      <CountsBar total={c.total} offline={c.offlineCount} />
-      <div className={lists.list}>
-        <DevicePagedList
-          source={c}
-          onRefresh={() => c.pullRefresh()}
-          emptyTop={0}
-          items={c.devices}
-          keyOf={(d, i) => `${d.deviceId ?? ''}-${i}`}
-          render={(d) => (
-            <RemotePigSellingTile
-              device={d}
-              onOpen={() => c.opener.push('remote_pig_selling_detail_page', deviceDetailArgs(d))}
-            />
-          )}
-          estimate={200}
-          columns={2}
-          gap={8}
-          label="智能盘估仪列表"
-          className={styles.rows}
-        />
-      </div>
+      <FarmDeviceList
+        controller={c}
+        render={(d) => (
+          <RemotePigSellingTile
+            device={d}
+            onOpen={() => c.opener.push('remote_pig_selling_detail_page', deviceDetailArgs(d))}
+          />
+        )}
+        estimate={200}
+        columns={2}
+        gap={8}
+        label="智能盘估仪列表"
+        className={styles.rows}
+      />
     </div>
   );
 });
