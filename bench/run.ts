@@ -8,6 +8,7 @@ import { ChromiumBench } from './support/throttled-chromium.ts';
 import { roadBench } from './support/measure-road.ts';
 import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
+import { farmHomePersonTreeBench } from './farm-home-person-tree.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
 import { meetingScreensBench } from './meeting-screens.bench.ts';
@@ -19,6 +20,7 @@ import { meetingWidgetsBench } from './meeting-widgets.bench.ts';
 const benches: Bench[] = [
   personTreeNodeBench,
   personTreePipelineBench,
+  farmHomePersonTreeBench,
   roadBench('home_main'),
   roadBench('dev_type_list_page', { ready: (page) => page.getByText('AI云盒').first().waitFor() }),
   roadBench('intelligent_pig_farm_home_page'),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
 import {
   expectAccessible,
+  farmBodies,
   farmRequests,
   hostOpens,
   openFarmRoad,
@@ -199,6 +200,21 @@ describe('the task workflow', () => {
     await settled(sim);
     expect(await bar(detail)).toEqual(['修改', '删除']);
     await shot(sim, 'task-detail-publisher');
+
+    // "修改": another violation type, the deadline kept; the whole task goes back with it
+    await detail.getByRole('button', { name: '修改' }).click();
+    const edit = sim.frame.getByRole('dialog', { name: '修改操作' });
+    await edit.getByRole('button', { name: /^违规类型/ }).click();
+    await pickWheel(sim, '物品乱放', '猪只异常');
+    await edit.getByText('猪只异常').waitFor();
+    await shot(sim, 'task-edit-dialog');
+    await edit.getByRole('button', { name: '提交' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('操作成功'), WAIT);
+    const edited = JSON.parse((await farmBodies(session, 'inspectionTaskRecord.update/1.0')).at(-1)!);
+    expect(edited).toMatchObject({ id: 5003, violationType: '猪只异常', endTime: '2026-12-04 18:00:00' });
+    await detail.getByText('猪只异常').waitFor(WAIT);
+    await settled(sim);
+    await shot(sim, 'task-detail-edited');
     await detail.getByRole('button', { name: '删除' }).click();
     await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_my_task_page']);
     await list.getByText('暂无数据').waitFor(WAIT);
@@ -228,6 +244,43 @@ describe('the task workflow', () => {
     await settled(sim);
     expect(await bar(detail)).toEqual(['重新打开']);
     await shot(sim, 'task-detail-related');
+  });
+
+  it('the handler passes a task on to another person; the page closes and the list follows', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    const list = await openTasks(sim);
+    const before = await list.getByTestId('task-card').count();
+    await list.getByTestId('task-card').filter({ hasText: '5009' }).click();
+    const detail = topPage(sim, 'orv_my_task_detail_page');
+    await detail.getByText('处理记录').waitFor(WAIT);
+    await settled(sim);
+    await detail.getByRole('button', { name: '指派' }).click();
+    const assign = sim.frame.getByRole('dialog', { name: '指派操作' });
+    await assign.getByRole('button', { name: '提交' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('请选择处理人'), WAIT);
+    await assign.getByRole('button', { name: '处理人' }).click();
+    const picker = sim.frame.getByRole('dialog', { name: '处理人选择' });
+    await picker.getByRole('searchbox', { name: '请输入姓名搜索' }).fill('张宏');
+    await picker
+      .getByRole('option', { name: /^张宏伟-/ })
+      .first()
+      .click();
+    await assign.getByText(/张宏伟$/).waitFor(WAIT);
+    await assign.getByRole('textbox', { name: '备注' }).fill('请张宏伟跟进');
+    await shot(sim, 'task-assign-dialog');
+    await assign.getByRole('button', { name: '提交' }).click();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_my_task_page']);
+    expect(await toasts(sim)).toContain('操作成功');
+    const passed = JSON.parse((await farmBodies(session, 'inspectionTaskRecord.update/1.0')).at(-1)!);
+    expect(passed).toMatchObject({
+      id: 5009,
+      operatorName: '张宏伟',
+      operationHistoryDescription: '请张宏伟跟进',
+    });
+    expect(passed.operatorId).not.toBe('u1001');
+    await vi.waitFor(async () => expect(await list.getByTestId('task-card').count()).toBe(before - 1), WAIT);
+    await settled(sim);
+    await shot(sim, 'task-list-after-assign');
   });
 });
 

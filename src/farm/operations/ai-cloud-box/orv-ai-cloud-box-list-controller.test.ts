@@ -89,6 +89,20 @@ describe('the farm AI cloud box list', () => {
     c.flushDisposers();
   });
 
+  it('a failed next page toasts, keeps the rows and is asked for again', async () => {
+    const c = await opened();
+    const token = Global.authToken;
+    Global.authToken = 'expired';
+    await c.loadMore();
+    expect(toastStack.shown.at(-1)?.text).toBe('获取数据失败');
+    expect([c.devices.length, c.noMore]).toEqual([10, false]);
+    Global.authToken = token;
+    await c.loadMore();
+    expect(boxQueries().map((q) => q.currentPage)).toEqual(['1', '2', '2']);
+    expect(c.devices).toHaveLength(13);
+    c.flushDisposers();
+  });
+
   it('an organisation without farms leaves the list empty without a toast', async () => {
     Global.routeGroupId = 'G999';
     const toasts = toastStack.shown.length;
