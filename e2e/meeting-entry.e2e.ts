@@ -66,6 +66,17 @@ describe('the meeting road ("home_main")', () => {
     await shot(member, 'notice-agenda');
     await expectAccessible(member);
 
+    // a member whose clock is seconds before the start: the count-down runs out, then the button
+    const early = await session.newPage();
+    await early.clock.install({ time: new Date('2027-03-01T08:59:57+08:00') });
+    const waiting = await openMeeting(early, session.origin, 'bob', '880004');
+    const band = waiting.frame.getByText('距开播');
+    await band.waitFor();
+    await shot(waiting, 'notice-count-down');
+    const enter = waiting.frame.getByRole('button', { name: '立即进入' });
+    await enter.waitFor({ timeout: 10_000 });
+    await shot(waiting, 'notice-member-start');
+
     const host = await openMeeting(await session.newPage(), session.origin, 'alice', '880004');
     const start = host.frame.getByRole('button', { name: '立即开始' });
     await start.waitFor();
@@ -76,6 +87,9 @@ describe('the meeting road ("home_main")', () => {
     // started now: the member's next look-up goes to the form and in
     const again = await openMeeting(await session.newPage(), session.origin, 'bob', '880004');
     await again.waitForStack(['meeting_main']);
+    // the waiting member's button looks the room up again and goes in too
+    await enter.click();
+    await waiting.waitForStack(['meeting_main']);
   });
 
   it('tells why a room cannot be entered', async () => {

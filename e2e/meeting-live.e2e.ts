@@ -1,16 +1,74 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
+import { cutTabTitles, pullDown, pushToRoom } from './support/live-page.ts';
 import { expectAccessible, openMeeting, shot } from './support/meeting-screens.ts';
+import type { SimulatorPage } from './support/simulator-page.ts';
 
-// The live-broadcast page as its audience sees it, and a replay that resumes.
+// The live-broadcast page as its audience sees it: a broadcast waiting for its start, one
+// that is on air (chat, likes, tabs, language), and a replay that resumes where it stopped.
 
 const session = setupE2eSession('dist');
+const WAIT = { timeout: 15_000, interval: 100 };
+
+const livePage = (sim: SimulatorPage) => sim.frame.locator('[data-testid="meeting-live"]');
+
+/** The state of the page's video element (none: undefined). */
+async function video(sim: SimulatorPage) {
+  const frame = await sim.moduleFrame();
+  return frame.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, ready: v.readyState, paused: v.paused } : undefined;
+  });
+}
 
 describe('the live-broadcast page ("meeting_live")', () => {
-  it('shows the broadcast with its title row, tabs, chat, goods and past events', async () => {
+  it('counts down to an announced start, pages the files, and plays once the broadcast starts', async () => {
+    const sim = await openMeeting(await session.newPage(), session.origin, 'carol', '880007');
+    await sim.waitForStack(['meeting_live']);
+    const page = livePage(sim);
+    const band = page.getByTestId('live-count-down');
+    await band.getByText('预告').waitFor();
+    // the start is months away: days, hours, minutes and seconds, each in its chip
+    await vi.waitFor(
+      async () => expect(await band.textContent()).toMatch(/^预告距开播\d+天\d+小时\d+分\d+秒$/),
+      WAIT,
+    );
+    expect(await video(sim)).toBeUndefined();
+    await shot(sim, 'live-count-down');
+    await expectAccessible(sim);
+
+    // the files come ten at a time: the end of the list asks for the next page
+    await page.getByRole('tab', { name: '会议资料' }).click();
+    const rows = page.getByRole('tabpanel').getByRole('button', { name: /^保温资料/ });
+    const scroller = page.getByRole('tabpanel').getByTestId('list-scroll');
+    await rows.first().waitFor();
+    // pages of ten: 10, 20, the last 3, and an empty page that ends the paging
+    expect((await rows.count()) % 10).toBe(0);
+    const end = page.getByText('没有了呦~');
+    await vi.waitFor(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      expect(await end.isVisible()).toBe(true);
+    }, WAIT);
+    expect(await rows.count()).toBe(23);
+    await shot(sim, 'live-files-end');
+    // pulling down reloads page 1, which replaces the list of 23
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await pullDown(sim.page, scroller);
+    // (ten rows fit the tab, so the end of page 1 may ask for page 2 at once)
+    await vi.waitFor(async () => expect([10, 20]).toContain(await rows.count()), WAIT);
+
+    // the service announces the start: the band goes and the broadcast plays
+    await page.getByRole('tab', { name: '互动聊天' }).click();
+    await pushToRoom(session.origin, '880007', 'liveStart');
+    await band.waitFor({ state: 'detached' });
+    await vi.waitFor(async () => expect((await video(sim))?.time ?? 0).toBeGreaterThan(0), WAIT);
+    await shot(sim, 'live-started');
+  });
+
+  it('shows the broadcast with its chat, likes, unread dot, tabs, goods, past events and languages', async () => {
     const sim = await openMeeting(await session.newPage(), session.origin, 'bob', '880002');
     await sim.waitForStack(['meeting_live']);
-    const page = sim.frame.locator('[data-testid="meeting-live"]');
+    const page = livePage(sim);
     const tabs = page.getByRole('tablist', { name: '直播栏目' });
     await tabs.waitFor();
     expect(await tabs.getByRole('tab').allTextContents()).toEqual([
@@ -25,22 +83,47 @@ describe('the live-broadcast page ("meeting_live")', () => {
       '会务联系',
       '往期回顾',
     ]);
+    expect(await cutTabTitles(sim.frame)).toEqual([]);
     await page.getByRole('heading', { name: '智慧养猪直播课' }).waitFor();
     await page.getByText('热度 5120').waitFor();
-    await page.getByRole('log', { name: '互动聊天' }).getByText('欢迎来到直播间').waitFor();
+    const log = page.getByRole('log', { name: '互动聊天' });
+    await log.getByText('欢迎来到直播间').waitFor();
+    // the player shows the stand-in's stream
+    await vi.waitFor(async () => expect((await video(sim))?.time ?? 0).toBeGreaterThan(0), WAIT);
+    // the sender's picture, not an empty circle
+    await vi.waitFor(async () => {
+      const loaded = await log
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+      expect(loaded).toBe(true);
+    }, WAIT);
     await shot(sim, 'live-chat');
     await expectAccessible(sim);
 
-    // chat from the audience shows in the list
+    // a like goes to the service, whose total comes back, and a picture floats up
+    await page.getByRole('button', { name: '点赞 301' }).click();
+    await page.getByRole('button', { name: '点赞 302' }).waitFor();
+    await page.locator('[data-like-flight]').first().waitFor({ state: 'attached' });
+    await shot(sim, 'live-like');
+
+    // my own line stands on the right, without my name
     await page.getByRole('textbox').fill('请问饲料配比[OK]');
     await page.getByRole('textbox').press('Enter');
-    await page.getByRole('log', { name: '互动聊天' }).getByText('请问饲料配比').waitFor();
+    await log.getByText('请问饲料配比').waitFor();
 
+    // another viewer writes while I look at the goods: the chat tab shows the dot
     await tabs.getByRole('tab', { name: '推荐商品' }).click();
     await page.getByText('饲料添加剂 1 号').waitFor();
-    // the input bar is for the chat tab only
     expect(await page.getByTestId('live-input-bar').evaluate((el) => el.clientHeight)).toBe(0);
-    await shot(sim, 'live-goods');
+    const other = await openMeeting(await session.newPage(), session.origin, 'carol', '880002');
+    await other.waitForStack(['meeting_live']);
+    await livePage(other).getByRole('log', { name: '互动聊天' }).getByText('欢迎来到直播间').waitFor();
+    await livePage(other).getByRole('textbox').fill('母猪产后怎么喂');
+    await livePage(other).getByRole('textbox').press('Enter');
+    const dot = tabs.getByRole('img', { name: '有新消息' });
+    await dot.waitFor();
+    await shot(sim, 'live-goods-unread');
     await page.getByText('饲料添加剂 1 号').click();
     await sim.waitForLog((entries) =>
       entries.some((e) => e.kind === 'openNative' && e.message.name === 'webView'),
@@ -52,6 +135,8 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await shot(sim, 'live-tab-menu');
     await menu.getByRole('menuitemradio', { name: '往期回顾' }).click();
     await page.getByText('秋季防疫讲座').waitFor();
+    // the chosen tab is scrolled fully into the strip
+    expect(await cutTabTitles(sim.frame)).toEqual([]);
     await shot(sim, 'live-past');
 
     await tabs.getByRole('tab', { name: '嘉宾介绍' }).click();
@@ -60,28 +145,42 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await tabs.getByRole('tab', { name: '会议资料' }).click();
     await page.getByText('会议资料.pdf').waitFor();
 
+    // back on the chat: the dot goes and the other viewer's line is there
     await tabs.getByRole('tab', { name: '互动聊天' }).click();
+    await dot.waitFor({ state: 'detached' });
+    await log.getByText('母猪产后怎么喂').waitFor();
+    await shot(sim, 'live-chat-both');
+
     await page.getByRole('button', { name: /中文/ }).click();
     await sim.frame.getByRole('menu', { name: '选择语言' }).getByRole('menuitem').nth(1).click();
     await tabs.getByRole('tab', { name: 'Chat' }).waitFor();
+    expect(await cutTabTitles(sim.frame)).toEqual([]);
     await shot(sim, 'live-english');
   });
 
-  it('saves where a replay stopped when the host player reports it', async () => {
-    const sim = await openMeeting(await session.newPage(), session.origin, 'carol', '880003');
-    await sim.waitForStack(['meeting_live']);
-    const page = sim.frame.locator('[data-testid="meeting-live"]');
-    await page.getByRole('tab', { name: '互动聊天' }).waitFor();
-    await shot(sim, 'replay');
-    const frame = await sim.moduleFrame();
-    await frame.waitForFunction(() => document.querySelector('video') !== null, undefined, {
+  it('resumes a replay where it stopped, and forgets the place when it stops near the end', async () => {
+    const p = await session.newPage();
+    // a stop in an earlier visit left the second recording at 3 s
+    const part2 = 'https://meeting.ondrel.com/static/media/replay-part2.m3u8';
+    await p.goto(`${session.origin}/app/simulator/`);
+    await p.evaluate((entry) => localStorage.setItem('880003', entry), `3000,${part2}`);
+    const opened = p.waitForEvent('console', {
+      predicate: (m) => m.text().includes(`播放地址 ${part2}`),
       timeout: 15_000,
     });
+    const sim = await openMeeting(p, session.origin, 'carol', '880003');
+    await sim.waitForStack(['meeting_live']);
+    await opened;
+    await vi.waitFor(async () => expect((await video(sim))?.time ?? 0).toBeGreaterThanOrEqual(3), WAIT);
+    await shot(sim, 'replay');
+
+    // 6 s of video leave less than 15 s after the stop: the entry goes
     const saved = sim.page.waitForEvent('console', {
       predicate: (m) => m.text().includes('--------保存视频记录'),
       timeout: 10_000,
     });
     await sim.sendPlayerEvent('onStopped');
     await saved;
+    expect(await p.evaluate(() => localStorage.getItem('880003'))).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ const PUSHES: [kind: string, label: string, extra: Record<string, unknown>][] = 
   ['envelope', '发红包', {}],
   ['goods', '推送商品', {}],
   ['signIn', '发起签到', {}],
+  ['liveStart', '开始直播', {}],
 ];
 
 export function roomPushButtons(): HTMLElement {

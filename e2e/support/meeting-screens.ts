@@ -1,9 +1,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedArgsOf } from '../../simulator/seed-args.ts';
+import { MEETING_HOST } from '../../src/meeting/api/meeting-hosts.ts';
 import { SEED_COOKIES, type SeedName } from '../../src/meeting/engine/testing/stand-in-member.ts';
 import { SimulatorPage } from './simulator-page.ts';
 
@@ -28,7 +29,18 @@ export async function openMeeting(
 ): Promise<SimulatorPage> {
   const sim = await SimulatorPage.open(page, origin);
   await sim.openRoadAndWait('home_main', meetingArgs(who, roomId, password));
+  await phoneInSight(sim);
   return sim;
+}
+
+/**
+ * Scrolls the simulator so that the phone's lower edge is in sight: a click inside the frame
+ * never scrolls the page around it (call again after using the simulator's own controls).
+ */
+export async function phoneInSight(sim: SimulatorPage): Promise<void> {
+  await sim.page
+    .getByTestId('phone-frame')
+    .evaluate((el) => el.scrollIntoView({ block: 'end', inline: 'nearest' }));
 }
 
 /** The toasts the module asked the host to show, oldest first. */
@@ -65,4 +77,54 @@ export async function expectAccessible(sim: SimulatorPage): Promise<void> {
 
 interface AxeResults {
   violations: { id: string; impact?: string | null; nodes: { target: string[] }[] }[];
+}
+
+/**
+ * Has the stand-in push a quiz, an envelope, a goods item or a sign-in round to a room, again
+ * until `members` channels got it (a push before a member's channel joined reaches nobody).
+ */
+export async function pushToRoom(
+  origin: string,
+  room: string,
+  kind: 'quiz' | 'envelope' | 'goods' | 'signIn',
+  extra: Record<string, unknown> = {},
+  members = 2,
+): Promise<Record<string, unknown>> {
+  const host = new URL(MEETING_HOST).host;
+  return vi.waitFor(
+    async () => {
+      const res = await fetch(`${origin}/__svc/${host}/__stand-in/meeting/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ room, kind, ...extra }),
+      });
+      expect(res.status).toBe(200);
+      const reply = (await res.json()) as Record<string, unknown>;
+      if (Number(reply['delivered']) < members)
+        throw new Error(`${kind} reached ${String(reply['delivered'])}`);
+      return reply;
+    },
+    { timeout: 15_000, interval: 300 },
+  );
+}
+
+/** Turns the simulator's phone on its side (or back): the module's frame takes the new size. */
+export async function turnPhone(sim: SimulatorPage, o: 'portrait' | 'landscape'): Promise<void> {
+  const [w, h] = o === 'landscape' ? [844, 390] : [390, 844];
+  if (o === 'landscape') await sim.page.setViewportSize({ width: 1000, height: 900 });
+  await sim.page.evaluate(
+    ([w, h]) => {
+      for (const el of document.querySelectorAll<HTMLElement>('.phone-screen, .phone-frame')) {
+        el.style.width = `${w}px`;
+        el.style.height = `${h}px`;
+      }
+    },
+    [w, h],
+  );
+  if (o === 'portrait') await sim.page.setViewportSize({ width: 390, height: 844 });
+  const frame = await sim.moduleFrame();
+  await frame.waitForFunction(
+    (land) => matchMedia('(orientation: landscape)').matches === land,
+    o === 'landscape',
+  );
 }

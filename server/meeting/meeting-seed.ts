@@ -538,7 +538,74 @@ export function meetingSeed(): MeetingSeed {
     }),
   };
 
-  return { accounts, rooms: [meeting, live, replay, announced, ended, over], content: [content] };
+  // a live broadcast announced for later: its audience waits on the live page with the
+  // count-down until the service announces the start; its files come in three pages
+  const waiting: SeedRoom = {
+    ...emptyRoom('880007'),
+    base: baseRoom({
+      livePattern: 1,
+      liveState: 0,
+      roomUuid: 'uuid-waiting-7',
+      roomId: 'r-waiting-7',
+      roomNumber: '880007',
+      roomName: '冬季猪舍保温直播',
+      channelName: 'ch-waiting-7',
+      roomType: 3,
+      openLive: true,
+      sorrelMeetingId: '9007',
+      startTime: '2027-03-01 09:00:00',
+      endTime: '2027-03-01 12:00:00',
+      mobPoster: 'https://meeting.ondrel.com/static/media/poster-live.jpg',
+      remark: '<p>冬季猪舍的保温与通风</p>',
+    }),
+    playerData: live.playerData.slice(0, 1),
+    likes: 12,
+    hotNum: '88',
+  };
+  const waitingContent: SeedContent = {
+    meetingId: '9007',
+    introduce: '<p>冬季猪舍保温直播</p>',
+    agenda: '',
+    contact: '',
+    guests: [],
+    photos: [],
+    files: Array.from({ length: 23 }, (_, i) => ({
+      ...content.files[0],
+      id: `f7-${i + 1}`,
+      meetingId: '9007',
+      name: `保温资料 ${String(i + 1).padStart(2, '0')}.pdf`,
+      sort: i + 1,
+    })),
+    notes: [],
+  };
+
+  // a goods-selling broadcast watched inside the meeting page (not the live-page pattern)
+  const selling: SeedRoom = {
+    ...emptyRoom('880008'),
+    base: baseRoom({
+      liveState: 1,
+      roomUuid: 'uuid-sell-8',
+      roomId: 'r-sell-8',
+      roomNumber: '880008',
+      roomName: '母猪营养带货专场',
+      meetingTopic: '母猪营养',
+      channelName: 'ch-sell-8',
+      roomType: 3,
+      mobPoster: 'https://meeting.ondrel.com/static/media/poster-live.jpg',
+      tools: [tool('GOODS', '商品'), tool('QIAHB', '红包'), tool('MYQUE', '我的答题')],
+    }),
+    playerData: live.playerData,
+    comments: [{ id: 21, userBoId: 'bo-alice', content: '今天讲母猪产后营养', startTime: '1766278800000' }],
+    goods: live.goods,
+    likes: 36,
+    hotNum: '860',
+  };
+
+  return {
+    accounts,
+    rooms: [meeting, live, replay, announced, ended, over, waiting, selling],
+    content: [content, waitingContent],
+  };
 }
 
 function emptyRoom(roomNumber: string): SeedRoom {

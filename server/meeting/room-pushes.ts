@@ -4,14 +4,14 @@ import { sendServiceCommand } from '../rtm/rtm-service-commands.ts';
 import type { LiveRoom, MeetingState } from './meeting-state.ts';
 
 // What the meeting service's console does to a running room: push a quiz, hand out a red
-// envelope, show a goods item, or open a new sign-in round. Each keeps the service's state
+// envelope, show a goods item, open a new sign-in round, or start an announced broadcast. Each keeps the service's state
 // (so the pushed quiz can be answered and the envelope grabbed) and then tells the room's
 // channel with the service's own command. From the same machine only, for tests and the
 // host simulator (through "/__svc/<meeting host>/…").
 
 export const ROOM_PUSH_PATH = '/__stand-in/meeting/push';
 
-export type RoomPushKind = 'quiz' | 'envelope' | 'goods' | 'signIn';
+export type RoomPushKind = 'quiz' | 'envelope' | 'goods' | 'signIn' | 'liveStart';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -115,8 +115,13 @@ export function registerRoomPushes(app: FastifyInstance, state: MeetingState): v
         room.signIns.clear();
         return { delivered: send(RtmCommand.locationInfo, { roomId }) };
       }
+      case 'liveStart': {
+        // the broadcast goes live: its audience gets the state and the play addresses
+        room.base['liveState'] = 1;
+        return { delivered: send(RtmCommand.liveState, { liveState: 1, playerData: room.seed.playerData }) };
+      }
       default:
-        return reply.code(400).send({ error: 'kind is one of quiz, envelope, goods, signIn' });
+        return reply.code(400).send({ error: 'kind is one of quiz, envelope, goods, signIn, liveStart' });
     }
   });
 }

@@ -28,6 +28,7 @@ export const RemotePigSellingPage = observer(function RemotePigSellingPage() {
         />
       )}
       estimate={200}
+      underOverlay
     />
   );
 });

@@ -7,7 +7,7 @@ import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { Global } from '../../../shell/config/global.ts';
 import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
 import { safeHtml } from '../../engine/safe-html.ts';
-import { CountDownWidgetGap as CountDownWidget } from '../widget-gaps.tsx';
+import { CountDownWidget } from '../../widgets/count-down/count-down-widget.tsx';
 import { VersionTitle } from '../version-title.tsx';
 import { PageBar } from '../page-bar.tsx';
 import { networkSrc } from '../network-src.ts';

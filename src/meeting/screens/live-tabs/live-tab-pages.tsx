@@ -12,7 +12,7 @@ import { GalleryPhotoViewWrapper } from '../../../shell/widgets/photo-gallery/ga
 import { showOverlayDialog } from '../../widgets/dialog-frame/overlay-dialog.tsx';
 import { networkSrc } from '../network-src.ts';
 import { goodsLink, pastActivityLink } from './site-links.ts';
-import { usePagedTab } from './paged-tab.ts';
+import { refreshOnly, usePagedTab } from './paged-tab.ts';
 import styles from './live-tabs.module.css';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -51,11 +51,8 @@ export const DataListPage = observer(function DataListPage({ room }: { room: Roo
   const list = room.dataList;
   return (
     <DeerListView
-      onRefresh={paged.initData}
-      onLoadMore={paged.loadMore}
+      {...paged.listProps}
       itemCount={list.length}
-      hasMore={paged.hasMore}
-      stateType={paged.state}
       itemExtent={45}
       itemBuilder={(i) => (
         <button type="button" className={styles.fileRow} onClick={() => openOutside(text(list[i]?.xSource))}>
@@ -80,11 +77,8 @@ export const NoteListPage = observer(function NoteListPage({ room }: { room: Roo
   const list = room.noteList;
   return (
     <DeerListView
-      onRefresh={paged.initData}
-      onLoadMore={paged.loadMore}
+      {...paged.listProps}
       itemCount={list.length}
-      hasMore={paged.hasMore}
-      stateType={paged.state}
       itemBuilder={(i) => (
         <div className={styles.note} dangerouslySetInnerHTML={{ __html: safeHtml(text(list[i]?.content)) }} />
       )}
@@ -105,11 +99,8 @@ export const PhotoListPage = observer(function PhotoListPage({ room }: { room: R
   return (
     <div className={styles.photoGrid}>
       <CustomGridView
-        onRefresh={paged.initData}
-        onLoadMore={paged.loadMore}
+        {...paged.listProps}
         itemCount={list.length}
-        hasMore={paged.hasMore}
-        stateType={paged.state}
         itemBuilder={(i) => (
           <button
             type="button"
@@ -130,10 +121,8 @@ export const GuestListPage = observer(function GuestListPage({ room }: { room: R
   const list = room.guestList;
   return (
     <DeerListView
-      onRefresh={() => room.getGuestOrContactsList()}
+      {...refreshOnly(() => room.getGuestOrContactsList(), StateType.empty)}
       itemCount={list.length}
-      hasMore={false}
-      stateType={StateType.empty}
       itemBuilder={(i) => {
         const g = list[i];
         return (
@@ -160,10 +149,8 @@ export const ShopListPage = observer(function ShopListPage({ room }: { room: Roo
   const list = room.shopList;
   return (
     <DeerListView
-      onRefresh={() => room.getShopList()}
+      {...refreshOnly(() => room.getShopList(), StateType.none)}
       itemCount={list.length}
-      hasMore={false}
-      stateType={StateType.none}
       itemExtent={150}
       itemBuilder={(i) => {
         const g = list[i];
@@ -196,10 +183,8 @@ export const PreviousReviewPage = observer(function PreviousReviewPage({ room }:
   const list = room.pastActivityList;
   return (
     <DeerListView
-      onRefresh={() => room.getPastActivity()}
+      {...refreshOnly(() => room.getPastActivity(), StateType.none)}
       itemCount={list.length}
-      hasMore={false}
-      stateType={StateType.none}
       itemBuilder={(i) => {
         const a = list[i];
         return (

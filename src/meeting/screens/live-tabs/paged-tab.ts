@@ -36,5 +36,12 @@ export function usePagedTab(load: (pageNum: number) => Promise<boolean>) {
     // a fresh page-1 load each time the tab is built
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { hasMore, state, initData, loadMore };
+  // what the list views take: pull-to-refresh reloads page 1, the end of the list loads more
+  const listProps = { onRefresh: initData, onLoadMore: loadMore, hasMore, stateType: state };
+  return { hasMore, state, initData, loadMore, listProps };
+}
+
+/** The list props of a tab that is only refreshed (guests, goods, past activities). */
+export function refreshOnly(onRefresh: () => Promise<void>, stateType: StateType) {
+  return { onRefresh, hasMore: false, stateType };
 }

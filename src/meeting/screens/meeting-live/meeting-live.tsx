@@ -1,16 +1,13 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { reaction, runInAction } from 'mobx';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { getHostBridge } from '../../../platform/host/current-host.ts';
 import { Global, type GlobalTool } from '../../../shell/config/global.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
-import { showPopupWindow } from '../../../shell/widgets/popup-window/show-popup-window.tsx';
 import { RoomController } from '../../engine/room-controller.ts';
 import type { OnRtmEventListener } from '../../engine/rtm-controller.ts';
 import type { BarrageHandle } from '../../widgets/barrage/barrage.tsx';
-import { StyleBarrage } from '../../widgets/barrage/style-barrage.tsx';
 import { InputWidgetV1 } from '../../widgets/chat-input/input-widget-v1.tsx';
 import { VideoView, type VideoPlayerListener } from '../../widgets/video-view/video-view.tsx';
 import { removeStartPos, saveStartPos, switchDirection } from '../base-widget.ts';
@@ -26,29 +23,65 @@ import {
   ShopListPage,
   useTabShown,
 } from '../live-tabs/live-tab-pages.tsx';
-import { TabMenu } from '../live-tabs/tab-menu.tsx';
+import { LiveTabBar } from './live-tab-bar.tsx';
+import { openMenuAt } from './menu-popup.tsx';
+import { feedBarrageFromChat } from '../barrage-feed.ts';
 import { listenNativeEvents } from '../meeting-main/host-events.ts';
 import { ChatListPage } from '../message-list/chat-list-page.tsx';
-import { attachRoomPage, keepScreenAwake } from '../room-page-seam.ts';
+import { keepScreenAwake } from '../keep-screen-awake.ts';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
 import { TypeMenu } from '../tool-bar/type-menu.ts';
 import { useLandscape } from '../use-landscape.ts';
-import { CountDownWidgetGap as CountDownWidget } from '../widget-gaps.tsx';
+import { CountDownWidget } from '../../widgets/count-down/count-down-widget.tsx';
 import styles from './meeting-live.module.css';
 
 const TAG = 'MeetingLivePage';
 const log = (t: string) => LogUtils.m(TAG + t);
 const PLAYER_CHANNEL = 'com.kelvo.salvesta/listener';
 
+/** The host's player stopped: a replay keeps where it stopped (or forgets it near the end). */
+function onPlayerEvent(room: RoomController, event: string): void {
+  if (event !== 'onStopped' || !Global.isPlayback) return;
+  const player = room.videoController;
+  if (!player) return;
+  // the position first, then the duration
+  const save = async () => {
+    const position = await player.getPlayPosition();
+    const duration = await player.getDuration();
+    await saveStartPos(position, duration, room.playUrl);
+  };
+  void save().catch((e: unknown) => log('--保存视频记录失败 ' + String(e)));
+}
+
+/** Host events, the player channel, the barrage feed and the wake lock while the page lives. */
+function startPage(room: RoomController, barrage: RefObject<BarrageHandle | null>): () => void {
+  const stopEvents = listenNativeEvents(TAG, (a) => {
+    if (a.kind === 'signIn') void room.submitSign(a.location);
+    else if (a.kind === 'player') onPlayerEvent(room, a.event);
+  });
+  const stopPlayer = getHostBridge().onEvent(PLAYER_CHANNEL, (data) => {
+    if (typeof data === 'string') onPlayerEvent(room, data);
+  });
+  const sleep = keepScreenAwake();
+  const stopFeed = feedBarrageFromChat(room.rtmController, barrage);
+  return () => {
+    stopFeed();
+    sleep();
+    stopPlayer();
+    stopEvents();
+  };
+}
+
 /** The page of route "meeting_live": a live broadcast or its replay with the tabs around it. */
 export const MeetingLive = observer(function MeetingLive() {
   const room = useController(RoomController);
-  const rtm = room.rtmController;
   const landscape = useLandscape();
   const barrage = useRef<BarrageHandle>(null);
 
-  const listener = useMemo<OnRtmEventListener>(
-    () => ({
+  useEffect(() => {
+    log('--initState----------');
+    // the page answers goods, quizzes and red envelopes; invitations do not come here
+    const listener: OnRtmEventListener = {
       onDialogInviteAudio: () => undefined,
       onDialogInviteVideo: () => undefined,
       onDialogApplyAudio: () => undefined,
@@ -57,63 +90,18 @@ export const MeetingLive = observer(function MeetingLive() {
       onAnswerMsg: (data) => room.showAnswerDialog(data),
       // GAP: the red-envelope dialog opens here when it lands
       onRedWalletDialog: () => false,
-    }),
-    [room],
-  );
-
-  useEffect(() => {
-    log('--initState----------');
-    const detach = attachRoomPage(room, { media: listener, activity: listener });
-    const onPlayerEvent = (event: string) => {
-      if (event !== 'onStopped' || !Global.isPlayback) return;
-      const player = room.videoController;
-      if (!player) return;
-      // the position first, then the duration
-      const save = async () => {
-        const position = await player.getPlayPosition();
-        const duration = await player.getDuration();
-        await saveStartPos(position, duration, room.playUrl);
-      };
-      void save().catch((e: unknown) => log('--保存视频记录失败 ' + String(e)));
     };
-    const stopEvents = listenNativeEvents(TAG, (a) => {
-      if (a.kind === 'signIn') void room.submitSign(a.location);
-      else if (a.kind === 'player') onPlayerEvent(a.event);
-    });
-    const stopPlayer = getHostBridge().onEvent(PLAYER_CHANNEL, (data) => {
-      if (typeof data === 'string') onPlayerEvent(data);
-    });
-    const sleep = keepScreenAwake();
-    const stopFeed = reaction(
-      () => rtm.chatList.length > 0 && rtm.chatList[rtm.chatList.length - 1],
-      (last) => {
-        if (last)
-          barrage.current?.addBarrage(
-            StyleBarrage.level(`${last.userName ?? ''}:${last.text ?? ''}`, last.avatar ?? ''),
-          );
-      },
-    );
+    const detach = room.attachView({ media: listener, activity: listener });
+    const stop = startPage(room, barrage);
     return () => {
       log('--dispose----------');
-      stopFeed();
-      sleep();
-      stopPlayer();
-      stopEvents();
+      stop();
       detach();
     };
-  }, [room, rtm, listener]);
+  }, [room]);
 
-  // the live address depends on the orientation; a replay keeps its recording
-  const firstOrientation = useRef(true);
-  useEffect(() => {
-    room.isLandscape = () => landscape;
-    if (firstOrientation.current && !landscape) {
-      firstOrientation.current = false;
-      return;
-    }
-    firstOrientation.current = false;
-    if (!Global.isPlayback) room.setLiveUrl(room.currentLanguage);
-  }, [room, landscape]);
+  // the engine re-chooses the live address when the page turns; a replay keeps its recording
+  useEffect(() => room.setLandscape(landscape), [room, landscape]);
 
   const player = <PlayerView room={room} barrage={barrage} landscape={landscape} />;
   if (landscape) {
@@ -128,7 +116,7 @@ export const MeetingLive = observer(function MeetingLive() {
       <main className={styles.scroll}>
         <div className={styles.playerArea}>{player}</div>
         <TitleRow room={room} />
-        <TabBar room={room} />
+        <LiveTabBar room={room} />
         <div className={styles.tabBody}>
           {Global.tools.map((t, i) => (
             <TabPage key={i} room={room} tool={t} index={i} />
@@ -146,21 +134,13 @@ const PlayerView = observer(function PlayerView({
   landscape,
 }: {
   room: RoomController;
-  barrage: React.RefObject<BarrageHandle | null>;
+  barrage: RefObject<BarrageHandle | null>;
   landscape: boolean;
 }) {
   const cover = (
     <AppNetworkImage width={window.innerWidth} height={200} url={Global.coverImage} fit="cover" />
   );
-  const attach = useMemo(
-    () => (l: VideoPlayerListener) => {
-      room.playerListener = l;
-      return () => {
-        if (room.playerListener === l) room.playerListener = undefined;
-      };
-    },
-    [room],
-  );
+  const attach = useMemo(() => (l: VideoPlayerListener) => room.attachView({ player: l }), [room]);
   return (
     <div
       className={styles.player}
@@ -200,7 +180,7 @@ const PlayerView = observer(function PlayerView({
 const CountDownBand = observer(function CountDownBand({ room }: { room: RoomController }) {
   if (Global.liveStartTime === '' || room.rtmController.liveStarted) return null;
   return (
-    <div className={styles.band}>
+    <div className={styles.band} data-testid="live-count-down">
       <span className={styles.badge}>预告</span>
       <span className={styles.countDown}>
         <CountDownWidget
@@ -216,37 +196,29 @@ const TitleRow = observer(function TitleRow({ room }: { room: RoomController }) 
   const chip = useRef<HTMLButtonElement>(null);
   const data = room.playerData;
   const current = data[room.currentLanguage];
-  const openLanguages = () => {
-    const el = chip.current;
-    if (!el) return;
-    let close: (() => void) | undefined;
-    void showPopupWindow<void>(
-      el,
-      (c) => {
-        close = () => c();
-        return (
-          <div className={styles.languages} role="menu" aria-label="选择语言">
-            {data.map((d, i) => (
-              <button
-                key={i}
-                type="button"
-                role="menuitem"
-                className={styles.languageRow}
-                onClick={() => {
-                  runInAction(() => (room.currentLanguage = i));
-                  room.setLiveUrl(i);
-                  close?.();
-                }}
-              >
-                <LanguageText icon={d.languageIcon} name={d.languageName} />
-              </button>
-            ))}
-          </div>
-        );
-      },
-      { dim: false, offset: { x: el.getBoundingClientRect().width, y: 12 } },
+  const openLanguages = () =>
+    openMenuAt(
+      chip.current,
+      ({ width }) => ({ x: width, y: 12 }),
+      (close) => (
+        <div className={styles.languages} role="menu" aria-label="选择语言">
+          {data.map((d, i) => (
+            <button
+              key={i}
+              type="button"
+              role="menuitem"
+              className={styles.languageRow}
+              onClick={() => {
+                room.chooseLanguage(i);
+                close();
+              }}
+            >
+              <LanguageText icon={d.languageIcon} name={d.languageName} />
+            </button>
+          ))}
+        </div>
+      ),
     );
-  };
   return (
     <div className={styles.title}>
       <h1 className={styles.roomName}>{Global.roomName}</h1>
@@ -281,81 +253,6 @@ function LanguageText({ icon, name }: { icon: unknown; name: unknown }) {
   );
 }
 
-function tabTitle(tool: GlobalTool, english: boolean): string {
-  return Array.isArray(tool) ? (english ? tool[1] : tool[0]) : '';
-}
-
-const TabBar = observer(function TabBar({ room }: { room: RoomController }) {
-  const menu = useRef<HTMLButtonElement>(null);
-  const tabs = Global.tools;
-  const n = tabs.length;
-  const scrolls = n >= 5 || n === 1;
-  const openMenu = () => {
-    const el = menu.current;
-    if (!el) return;
-    let close: (() => void) | undefined;
-    void showPopupWindow<void>(
-      el,
-      (c) => {
-        close = () => c();
-        return (
-          <TabMenu
-            room={room}
-            onSelect={(i) => {
-              room.onTabChanged(i);
-              close?.();
-            }}
-          />
-        );
-      },
-      { dim: false, offset: { x: el.getBoundingClientRect().width, y: 5 } },
-    );
-  };
-  return (
-    <div className={styles.tabBar}>
-      <div
-        className={`${styles.tabs} ${scrolls ? styles.tabsScroll : ''}`}
-        role="tablist"
-        aria-label="直播栏目"
-      >
-        {tabs.map((t, i) => {
-          const kind = liveTabKind(t);
-          if (!kind) return null;
-          const selected = room.tabIndex === i;
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-              onClick={() => room.onTabChanged(i)}
-            >
-              <span className={room.isEnglish ? styles.english : undefined}>
-                {tabTitle(t, room.isEnglish)}
-              </span>
-              {kind === 'chat' && room.rtmController.hasUnread && (
-                <span className={styles.dot} aria-label="有新消息" />
-              )}
-            </button>
-          );
-        })}
-      </div>
-      {n >= 5 && (
-        <button
-          ref={menu}
-          type="button"
-          className={styles.tabMenuIcon}
-          aria-label="全部栏目"
-          onClick={openMenu}
-        >
-          <MenuIcon name="ic_live_tab_menu" size={20} />
-        </button>
-      )}
-    </div>
-  );
-});
-
 /** One tab's page: its content only while selected; the build actions run when it is shown. */
 const TabPage = observer(function TabPage({
   room,
@@ -382,7 +279,6 @@ const TabPage = observer(function TabPage({
 function tabContent(kind: LiveTabKind, room: RoomController): ReactNode {
   switch (kind) {
     case 'chat':
-      // GAP: the like button lies over the chat when it lands
       return <ChatListPage room={room} />;
     case 'introduction':
       return <HtmlPage html={Global.introduction} />;
@@ -421,25 +317,18 @@ const LiveInputBar = observer(function LiveInputBar({ room }: { room: RoomContro
   const rtm = room.rtmController;
   const settings = useRef<HTMLButtonElement>(null);
   const hasMenu = Global.signInEnabled || Global.redEnvelopeEnabled;
-  const openMore = () => {
-    const el = settings.current;
-    if (!el) return;
-    const { width, height } = el.getBoundingClientRect();
-    let close: (() => void) | undefined;
-    const closeMenu = () => close?.();
-    const click = (item: TypeMenu) => {
-      if (item === TypeMenu.sign_in) void room.startSignIn(closeMenu);
-      else {
-        closeMenu();
-        if (item === TypeMenu.red_wallet) void rtm.showDialogRedWallet();
-        else if (item === TypeMenu.invitation) room.invitationDialog();
-        else if (item === TypeMenu.answer) room.showAnswerListDialog();
-      }
-    };
-    void showPopupWindow<void>(
-      el,
-      (c) => {
-        close = () => c();
+  const openMore = () =>
+    openMenuAt(
+      settings.current,
+      ({ width, height }) => ({ x: width + 10, y: height * -5 }),
+      (close) => {
+        const click = (item: TypeMenu) => {
+          if (item === TypeMenu.sign_in) return void room.startSignIn(close);
+          close();
+          if (item === TypeMenu.red_wallet) void rtm.showDialogRedWallet();
+          else if (item === TypeMenu.invitation) room.invitationDialog();
+          else if (item === TypeMenu.answer) room.showAnswerListDialog();
+        };
         return (
           <div className={styles.more}>
             <div className={styles.moreRow} role="menu" aria-label="更多">
@@ -462,9 +351,7 @@ const LiveInputBar = observer(function LiveInputBar({ room }: { room: RoomContro
           </div>
         );
       },
-      { dim: false, offset: { x: width + 10, y: height * -5 } },
     );
-  };
   return (
     <div
       className={styles.inputBar}
@@ -480,7 +367,7 @@ const LiveInputBar = observer(function LiveInputBar({ room }: { room: RoomContro
         showDanmu={room.showDanmu}
         onToggleDanmu={(flag) => {
           console.log('开启弹幕  ', flag);
-          runInAction(() => (room.showDanmu = !room.showDanmu));
+          room.toggleDanmu();
         }}
         showSettings={hasMenu}
         settingsRef={settings}

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { reaction, runInAction } from 'mobx';
 import { ActionSheet, Popup, SpinLoading } from 'antd-mobile';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { Global } from '../../../shell/config/global.ts';
@@ -12,12 +11,13 @@ import { RoomController } from '../../engine/room-controller.ts';
 import type { OnRtmEventListener } from '../../engine/rtm-controller.ts';
 import { PeerMessageEntity } from '../../model/peer-message-entity.ts';
 import { Barrage, type BarrageHandle } from '../../widgets/barrage/barrage.tsx';
-import { StyleBarrage } from '../../widgets/barrage/style-barrage.tsx';
 import { InputWidget } from '../../widgets/chat-input/input-widget.tsx';
 import { showConfirmDialog } from '../../widgets/dialog-frame/show-confirm-dialog.tsx';
 import { showOverlayDialog, type DialogPromise } from '../../widgets/dialog-frame/overlay-dialog.tsx';
 import { MsgListWidget } from '../message-list/msg-list-widget.tsx';
-import { attachRoomPage, keepScreenAwake } from '../room-page-seam.ts';
+import { feedBarrageFromChat } from '../barrage-feed.ts';
+import { keepScreenAwake } from '../keep-screen-awake.ts';
+import { roomDialogHooks, showRoomRedWallet } from '../room-dialog-hooks.tsx';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
 import { NBottomNavigationBar } from '../tool-bar/n-bottom-navigation-bar.tsx';
 import { TypeMenu } from '../tool-bar/type-menu.ts';
@@ -26,7 +26,11 @@ import { VersionTitle } from '../version-title.tsx';
 import { switchDirection } from '../base-widget.ts';
 import { MeetingHome } from '../video-layout/meeting-home.tsx';
 import { MeetingList } from '../video-layout/meeting-list.tsx';
+import { InfoMenuWidget } from '../../widgets/menus/info-menu-widget.tsx';
+import { VoiceProgressWidget } from '../../widgets/voice-progress/voice-progress-widget.tsx';
 import { listenNativeEvents } from './host-events.ts';
+import { AudiencePlayer } from './audience-player.tsx';
+import { GoodsSheet, MemberSheet } from './room-sheets.tsx';
 import styles from './meeting-main.module.css';
 
 const TAG = 'MeetingMain';
@@ -82,29 +86,27 @@ export const MeetingMain = observer(function MeetingMain() {
       },
       onCommodityDialog: (data) => room.showCommodityDialog(data),
       onAnswerMsg: (data) => room.showAnswerDialog(data),
-      // GAP: the red-envelope dialog opens here when it lands
-      onRedWalletDialog: () => false,
+      onRedWalletDialog: (envelope) => showRoomRedWallet(room, envelope),
     }),
     [room, rtm, stopShare],
   );
 
+  useEffect(() => room.setLandscape(landscape), [room, landscape]);
+
   useEffect(() => {
     LogUtils.m('main-initState----------');
-    const detach = attachRoomPage(room, { media: listener, activity: listener, screenShare: stopShare });
+    const detach = room.attachView({
+      media: listener,
+      activity: listener,
+      screenShare: stopShare,
+      ...roomDialogHooks(room, () => room.isLandscape()),
+    });
     const stopEvents = listenNativeEvents(TAG, (a) => {
       if (a.kind === 'signIn') void room.submitSign(a.location);
       else if (a.kind === 'videoSize') rtm.updateUserLocation(a.location);
     });
     const sleep = keepScreenAwake();
-    const stopFeed = reaction(
-      () => rtm.chatList.length > 0 && rtm.chatList[rtm.chatList.length - 1],
-      (last) => {
-        if (last)
-          barrage.current?.addBarrage(
-            StyleBarrage.level(`${last.userName ?? ''}:${last.text ?? ''}`, last.avatar ?? ''),
-          );
-      },
-    );
+    const stopFeed = feedBarrageFromChat(rtm, barrage);
     void room.getChatList().catch((e: unknown) => LogUtils.m('getChatList ' + String(e)));
     return () => {
       LogUtils.m('main-dispose----------');
@@ -180,7 +182,7 @@ export const MeetingMain = observer(function MeetingMain() {
 
   const bars = room.headAndBottomVisible;
   const me = room.me;
-  const toggleBars = () => runInAction(() => (room.headAndBottomVisible = !room.headAndBottomVisible));
+  const toggleBars = () => room.toggleHeadAndBottom();
   const chatOverlay = <MsgListWidget room={room} landscape={landscape} />;
   const barrageArea =
     room.showDanmu && me.role !== 1 ? <Barrage ref={barrage} lanes={10} edgeMargin={5} /> : null;
@@ -198,8 +200,10 @@ export const MeetingMain = observer(function MeetingMain() {
             )}
           </div>
         ) : Global.isLiveAudience ? (
-          // GAP: the live audience's player view (the live video view over the room's player)
-          <div className={styles.player}>{chatOverlay}</div>
+          <div className={styles.player}>
+            <AudiencePlayer room={room} barrage={barrage} landscape={landscape} />
+            {chatOverlay}
+          </div>
         ) : (
           <div className={styles.pages} aria-label="会议画面">
             <section className={styles.pageSlide} aria-label="主画面">
@@ -240,7 +244,8 @@ export const MeetingMain = observer(function MeetingMain() {
       >
         <ChatSheet room={room} />
       </Popup>
-      {/* GAP: the member management sheet and the goods sheet open here when they land */}
+      <MemberSheet room={room} visible={sheet === 'member'} onClose={() => setSheet(undefined)} />
+      <GoodsSheet room={room} visible={sheet === 'shop'} onClose={() => setSheet(undefined)} />
     </div>
   );
 });
@@ -305,18 +310,9 @@ const TopBar = observer(function TopBar({ room, onExit }: { room: RoomController
   );
 });
 
-/** GAP: the room information panel; until it lands, the clock and the network grade. */
+/** The room information panel, following the meeting clock and the network grade. */
 const InfoPopup = observer(function InfoPopup({ room }: { room: RoomController }) {
-  const s = Math.floor(room.meetingDuration / 1000);
-  const clock = [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60]
-    .map((n) => String(n).padStart(2, '0'))
-    .join(':');
-  return (
-    <div className={styles.info}>
-      <div>会议时长：{clock}</div>
-      <div>网络状况：{room.networkQuality}</div>
-    </div>
-  );
+  return <InfoMenuWidget durationMs={room.meetingDuration} networkQuality={room.networkQuality} />;
 });
 
 const ExitSheet = observer(function ExitSheet({
@@ -371,7 +367,7 @@ const ChatSheet = observer(function ChatSheet({ room }: { room: RoomController }
           if (t !== '') void rtm.sendChatMessage(t);
         }}
         showDanmu={room.showDanmu}
-        onToggleDanmu={() => runInAction(() => (room.showDanmu = !room.showDanmu))}
+        onToggleDanmu={() => room.toggleDanmu()}
       />
     </div>
   );
@@ -384,6 +380,7 @@ const SharingDialog = observer(function SharingDialog({
   room: RoomController;
   onStop: () => void;
 }) {
+  const landscape = useLandscape();
   return (
     <div className={styles.sharing}>
       <button type="button" className={styles.sharingBack} onClick={() => room.sendNativeMsg('hideMeeting')}>
@@ -395,6 +392,16 @@ const SharingDialog = observer(function SharingDialog({
         <MenuIcon name="ic_share_stop" size={58} />
         停止共享
       </button>
+      <div className={styles.sharingVoice} style={{ bottom: landscape ? 20 : 150 }}>
+        <VoiceProgressWidget
+          volume={room.volumes.get(room.me.uid ?? '') ?? 0}
+          muted={room.me.enableAudio === 0}
+          size={22}
+          color="#fff"
+          onTap={() => void room.rtmController.changeAudio()}
+          label={room.me.enableAudio === 0 ? '解除静音' : '静音'}
+        />
+      </div>
     </div>
   );
 });

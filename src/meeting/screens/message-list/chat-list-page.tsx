@@ -1,37 +1,47 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState } from 'react';
 import type { RoomController } from '../../engine/room-controller.ts';
+import { ChatBubble } from '../../widgets/chat-bubble/chat-bubble.tsx';
+import { AnimatePage } from '../../widgets/like/animate-page.tsx';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { networkSrc } from '../network-src.ts';
 import { EmojiText } from './emoji-text.tsx';
 import { HistoryBand } from './msg-list-widget.tsx';
 import { useChatHistory } from './use-chat-history.ts';
 import styles from './message-list.module.css';
 
-/** A 38-wide avatar cell, or a blank of the same width. */
-function imgWidget(show: boolean, avatar: string | null | undefined): ReactNode {
-  if (!show) return <span className={styles.blank} />;
-  const src = networkSrc(avatar);
-  return src ? (
-    <img
-      className={styles.avatar}
-      src={src}
-      alt=""
-      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-    />
-  ) : (
-    <span className={styles.avatar} />
+const AVATAR_COLOURS = ['#4c7cf0', '#1fa187', '#e8833a', '#9b59d0', '#d9485f', '#2f9bd6'];
+
+/** The colour of a name's initial: the same name always gets the same one. */
+export function avatarColour(name: string): string {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  return AVATAR_COLOURS[h % AVATAR_COLOURS.length];
+}
+
+/** A sender's round avatar: the picture, else the first character of the name. */
+function ChatAvatar({ url, name }: { url: string | null | undefined; name: string }) {
+  const src = networkSrc(url);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (src && failed !== src) {
+    return <img className={styles.avatar} src={src} alt="" onError={() => setFailed(src)} />;
+  }
+  const initial = Array.from(name.trim())[0] ?? '';
+  return (
+    <span className={styles.initial} style={{ background: avatarColour(name) }} aria-hidden>
+      {initial}
+    </span>
   );
 }
 
+const like = (room: RoomController) => {
+  const log = (e: unknown) => LogUtils.m('--点赞 ' + String(e));
+  void room.rtmController.sendThumbsMessage().catch(log);
+  void room.getThumbs().catch(log);
+};
+
 /** The live page's chat tab: the conversation with avatars and bubbles, the like button over it. */
-export const ChatListPage = observer(function ChatListPage({
-  room,
-  likeButton,
-}: {
-  room: RoomController;
-  /** The like button laid over the bottom right corner. */
-  likeButton?: ReactNode;
-}) {
+export const ChatListPage = observer(function ChatListPage({ room }: { room: RoomController }) {
   const rtm = room.rtmController;
   const { scrollRef, virtualizer } = useChatHistory(room, 70);
   return (
@@ -41,37 +51,42 @@ export const ChatListPage = observer(function ChatListPage({
           {virtualizer.getVirtualItems().map((v) => {
             const m = rtm.chatList[v.index];
             const mine = m?.sender === true;
+            const name = m?.userName ?? '';
+            const avatar = <ChatAvatar url={m?.avatar} name={name} />;
             return (
               <div
                 key={v.key}
                 ref={virtualizer.measureElement}
                 data-index={v.index}
-                style={{
-                  transform: `translateY(${v.start}px)`,
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                }}
+                className={styles.chatSlot}
+                style={{ transform: `translateY(${v.start}px)` }}
               >
                 {v.index === 0 && <HistoryBand room={room} />}
                 <div className={`${styles.chatRow} ${mine ? styles.mine : ''}`} data-testid="chat-row">
-                  {imgWidget(!mine, m?.avatar)}
+                  {mine ? <span className={styles.blank} /> : avatar}
                   <div className={styles.column}>
-                    {!mine && <span className={styles.name}>{m?.userName ?? ''}</span>}
-                    {/* GAP: the chat bubble widget with its arrow replaces this box when it lands */}
-                    <div className={styles.bubble}>
-                      <EmojiText text={m?.text} />
-                    </div>
+                    {!mine && <span className={styles.name}>{name}</span>}
+                    <ChatBubble
+                      direction={mine ? 'right' : 'left'}
+                      color={mine ? '#1464d2' : '#e9ecf1'}
+                      paddingLeft={mine ? 0 : 7}
+                      paddingRight={mine ? 7 : 0}
+                    >
+                      <span className={mine ? styles.mineText : styles.otherText}>
+                        <EmojiText text={m?.text} />
+                      </span>
+                    </ChatBubble>
                   </div>
-                  {imgWidget(mine, m?.avatar)}
+                  {mine ? avatar : <span className={styles.blank} />}
                 </div>
               </div>
             );
           })}
         </div>
       </div>
-      {likeButton && <div className={styles.like}>{likeButton}</div>}
+      <div className={styles.like}>
+        <AnimatePage count={room.thumbsCount} onLike={() => like(room)} />
+      </div>
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { MAKER_DOMAIN } from '../../../shell/config/hosts.ts';
+import { chatLineParts, type ChatLinePart } from '../../widgets/chat-bubble/chat-line-text.tsx';
 
 // The chat's emoji codes and their pictures on the maker's mobile file server.
 
@@ -141,22 +142,12 @@ export const Emoji = {
 };
 
 /** A piece of a chat line: plain text, or an emoji picture in place of its code. */
-export type EmojiSegment = { text: string } | { code: string; src: string };
+export type EmojiSegment = ChatLinePart;
 
 /**
  * The line cut at every "[" and the shortest run up to the next "]": a match that is a code
  * becomes its picture, anything else stays text. Nothing of the line is read as HTML.
  */
 export function emojiSegments(text: string): EmojiSegment[] {
-  const out: EmojiSegment[] = [];
-  let last = 0;
-  for (const m of text.matchAll(/(\[).*?(\])/g)) {
-    const src = Emoji.emojiList.get(m[0]);
-    if (!src) continue;
-    if (m.index > last) out.push({ text: text.slice(last, m.index) });
-    out.push({ code: m[0], src });
-    last = m.index + m[0].length;
-  }
-  if (last < text.length) out.push({ text: text.slice(last) });
-  return out;
+  return chatLineParts(text, (code) => Emoji.emojiList.get(code));
 }

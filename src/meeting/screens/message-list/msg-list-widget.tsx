@@ -57,6 +57,8 @@ const OverlayList = observer(function OverlayList({
       className={`${styles.overlayList} ${landscape ? styles.overlayLandscape : ''}`}
       role="log"
       aria-label="聊天消息"
+      // a scrolling list must be reachable by keyboard
+      tabIndex={0}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {

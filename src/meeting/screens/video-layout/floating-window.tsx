@@ -5,6 +5,7 @@ import { UserEntity } from '../../model/user-entity.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { mountOverlay } from '../../../shell/widgets/overlay-root/mount-overlay.tsx';
 import { networkSrc } from '../network-src.ts';
+import { UserAvatar } from '../../widgets/user-avatar/user-avatar.tsx';
 import { floatingFrame } from './layout-sizes.ts';
 import { VideoOf, VoiceOf } from './video-tile.tsx';
 import styles from './video-layout.module.css';
@@ -63,8 +64,12 @@ const MeetingItem = observer(function MeetingItem({ room }: { room: RoomControll
     <div className={styles.floatItem}>
       {video ? (
         <VideoOf room={room} user={user} fit="hidden" />
+      ) : photo ? (
+        <img className={styles.fill} src={photo} alt="" />
       ) : (
-        photo && <img className={styles.fill} src={photo} alt="" />
+        <span className={styles.floatInitial}>
+          <UserAvatar url="" name={user.userName} size={72} radius="round" />
+        </span>
       )}
       <div className={styles.floatCaption}>
         <VoiceOf room={room} user={user} size={11} withBackground mutedUnless />

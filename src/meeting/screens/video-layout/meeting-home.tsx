@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { RoomController } from '../../engine/room-controller.ts';
 import type { UserEntity } from '../../model/user-entity.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { networkSrc } from '../network-src.ts';
+import { UserAvatar } from '../../widgets/user-avatar/user-avatar.tsx';
 import { useLandscape } from '../use-landscape.ts';
 import { sideTileSize } from './layout-sizes.ts';
 import { NamePill, VideoOf, VoiceOf } from './video-tile.tsx';
@@ -62,7 +62,7 @@ export const MeetingHome = observer(function MeetingHome({
             aria-label={room.showSideTracks ? '收起成员列表' : '展开成员列表'}
             onClick={(e) => {
               e.stopPropagation();
-              runInAction(() => (room.showSideTracks = !room.showSideTracks));
+              room.setShowSideTracks(!room.showSideTracks);
             }}
           >
             <img
@@ -129,13 +129,23 @@ const ItemView = observer(function ItemView({
       {showVideo ? (
         <>
           <VideoOf room={room} user={user} screen={screen} fit={screen ? 'fit' : 'hidden'} />
-          <div className={styles.caption}>
+          <div
+            className={styles.caption}
+            // a full-screen tile's lower edge lies under the tool bar and the chat lines
+            style={padding ? undefined : { top: room.headAndBottomVisible ? 54 : 10, bottom: 'auto' }}
+          >
             <BottomInfo room={room} user={user} />
           </div>
         </>
       ) : (
         <div className={styles.avatarBox}>
-          <Avatar url={user.userPhoto} size={avatar} />
+          <UserAvatar
+            url={user.userPhoto}
+            name={user.userName}
+            size={avatar}
+            radius={6}
+            missingLabel="暂无头像～"
+          />
           <div className={styles.nameRow}>
             <span className={styles.nameText}>{user.userName ?? ''}</span>
             <VoiceOf room={room} user={user} size={14} mutedUnless />
@@ -145,28 +155,6 @@ const ItemView = observer(function ItemView({
     </div>
   );
 });
-
-function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const src = networkSrc(url);
-  if (!src || failed) {
-    return (
-      <span className={styles.noAvatar} style={{ width: size, height: size }}>
-        暂无头像～
-      </span>
-    );
-  }
-  return (
-    <img
-      className={styles.avatar}
-      src={src}
-      width={size}
-      height={size}
-      alt=""
-      onError={() => setFailed(true)}
-    />
-  );
-}
 
 /** The caption of a video tile: the voice level, the photo and the name pill. */
 const BottomInfo = observer(function BottomInfo({ room, user }: { room: RoomController; user: UserEntity }) {

@@ -4,9 +4,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RoomController } from '../../engine/room-controller.ts';
 import type { UserEntity } from '../../model/user-entity.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { networkSrc } from '../network-src.ts';
+import { UserAvatar } from '../../widgets/user-avatar/user-avatar.tsx';
 import { useLandscape } from '../use-landscape.ts';
 import { clickMeetingItem } from './floating-window.tsx';
+import { useTapOrDoubleTap } from './use-tap-or-double-tap.ts';
 import { VideoOf, VoiceOf } from './video-tile.tsx';
 import styles from './video-layout.module.css';
 
@@ -82,7 +83,10 @@ const GridTile = observer(function GridTile({
   width: number;
 }) {
   const video = user.enableVideo !== 0 && user.enableVideo !== null;
-  const photo = networkSrc(user.userPhoto);
+  const tap = useTapOrDoubleTap(
+    () => clickMeetingItem(room, user, video ? 1 : 2),
+    () => clickMeetingItem(room, user, 2),
+  );
   return (
     <button
       type="button"
@@ -92,25 +96,14 @@ const GridTile = observer(function GridTile({
       data-testid="grid-tile"
       onClick={(e) => {
         e.stopPropagation();
-        clickMeetingItem(room, user, video ? 1 : 2);
-      }}
-      onDoubleClick={(e) => {
-        e.stopPropagation();
-        clickMeetingItem(room, user, 2);
+        tap();
       }}
     >
       <span className={styles.gridPicture} style={{ height: width / 1.005 }}>
         {video ? (
           <VideoOf room={room} user={user} fit="hidden" />
         ) : (
-          photo && (
-            <img
-              className={styles.fill}
-              src={photo}
-              alt=""
-              onError={(e) => (e.currentTarget.style.display = 'none')}
-            />
-          )
+          <UserAvatar url={user.userPhoto} name={user.userName} size={width} radius={6} />
         )}
       </span>
       <span className={styles.gridCaption}>

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { RoomController } from '../../engine/room-controller.ts';
 import type { UserEntity } from '../../model/user-entity.ts';
-import {
-  RtcRemoteViewVideoGap as RtcRemoteViewVideo,
-  VoiceProgressWidgetGap as VoiceProgressWidget,
-} from '../widget-gaps.tsx';
+import { RtcRemoteViewVideo } from '../../widgets/rtc-remote-view/rtc-remote-view-video.tsx';
+import { VoiceProgressWidget } from '../../widgets/voice-progress/voice-progress-widget.tsx';
 import styles from './video-layout.module.css';
 
 /** A user's camera or shared screen from the room's RTC engine. */
@@ -54,8 +52,10 @@ export const VoiceOf = observer(function VoiceOf({
       volume={room.volumes.get(user.uid ?? '') ?? 0}
       muted={muted}
       size={size}
+      color="#fff"
       withBackground={withBackground}
       onTap={onTap}
+      label={onTap ? (muted ? '解除静音' : '静音') : undefined}
     />
   );
 });

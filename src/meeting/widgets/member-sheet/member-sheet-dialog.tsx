@@ -4,7 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
+import { UserAvatar } from '../user-avatar/user-avatar.tsx';
 import type { UserEntity } from '../../model/user-entity.ts';
 import { VoiceProgressWidget } from '../voice-progress/voice-progress-widget.tsx';
 import {
@@ -229,16 +229,7 @@ function MemberRow(
     <div>
       <div className={styles.row} data-testid={`member-row-${i}`}>
         <div className={styles.left}>
-          <span className={styles.avatar}>
-            <AppNetworkImage
-              width={28}
-              height={28}
-              radius={14}
-              url={u.userPhoto}
-              placeholder=""
-              spinnerSize={10}
-            />
-          </span>
+          <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
           <span className={styles.name}>{name}</span>
           {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
           {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}

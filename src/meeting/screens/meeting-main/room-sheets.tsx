@@ -1,0 +1,64 @@
+import { useCallback, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { RoomController } from '../../engine/room-controller.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import {
+  MemberSheetDialog,
+  type MemberSheetActions,
+} from '../../widgets/member-sheet/member-sheet-dialog.tsx';
+import { ShopMenuWidget } from '../../widgets/menus/shop-menu-widget.tsx';
+import { useLandscape } from '../use-landscape.ts';
+
+const logFailure = (what: string) => (e: unknown) => LogUtils.m(`${what} ${String(e)}`);
+
+interface SheetProps {
+  room: RoomController;
+  visible: boolean;
+  onClose(): void;
+}
+
+/** "管理成员": the room's members with my own and the host's actions. */
+export const MemberSheet = observer(function MemberSheet({ room, visible, onClose }: SheetProps) {
+  const landscape = useLandscape();
+  const actions = useMemo<MemberSheetActions>(() => {
+    const rtm = room.rtmController;
+    return {
+      changeAudio: () => void rtm.changeAudio().catch(logFailure('changeAudio')),
+      changeVideo: () => void rtm.changeVideo().catch(logFailure('changeVideo')),
+      hostUpdateOthersMediaState: (u, type) => rtm.hostUpdateOthersMediaState(u, type),
+      hostSet: (u) => void rtm.hostSet(u).catch(logFailure('hostSet')),
+      kickUser: (id) => void rtm.kickUser(id).catch(logFailure('kickUser')),
+      changeMuteAllAudio: (allow) => rtm.changeMuteAllAudio(allow),
+      updateNickname: (name) => void room.updateNickname(name).catch(logFailure('updateNickname')),
+    };
+  }, [room]);
+  return (
+    <MemberSheetDialog
+      visible={visible}
+      onClose={onClose}
+      users={room.allUsers}
+      me={room.me}
+      muteAllAudio={room.room.muteAllAudio}
+      volumes={room.volumes}
+      isLandscape={landscape}
+      actions={actions}
+    />
+  );
+});
+
+/** "商品": the room's goods, loaded each time the sheet opens. */
+export const GoodsSheet = observer(function GoodsSheet({ room, visible, onClose }: SheetProps) {
+  const landscape = useLandscape();
+  const reload = useCallback(() => void room.getShopList().catch(logFailure('getShopList')), [room]);
+  return (
+    <ShopMenuWidget
+      visible={visible}
+      onClose={onClose}
+      shopList={room.shopList}
+      shopState={room.shopState}
+      onReload={reload}
+      openWebView={(url) => room.openWebView(url)}
+      isLandscape={landscape}
+    />
+  );
+});
