@@ -212,7 +212,7 @@ describe('the task workflow', () => {
     await vi.waitFor(async () => expect(await toasts(sim)).toContain('操作成功'), WAIT);
     const edited = JSON.parse((await farmBodies(session, 'inspectionTaskRecord.update/1.0')).at(-1)!);
     expect(edited).toMatchObject({ id: 5003, violationType: '猪只异常', endTime: '2026-12-04 18:00:00' });
-    await detail.getByText('猪只异常').waitFor(WAIT);
+    await detail.getByText('猪只异常').first().waitFor(WAIT);
     await settled(sim);
     await shot(sim, 'task-detail-edited');
     await detail.getByRole('button', { name: '删除' }).click();
