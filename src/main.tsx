@@ -4,7 +4,7 @@ import { enableStrictState } from './shell/app/strict-state.ts';
 import { usePageArgs } from './platform/host/page-context.tsx';
 import { LoadingOverlayHost } from './shell/loading/loading-overlay-host.tsx';
 import { SpUtil } from './shell/storage/sp-util.ts';
-import { pageSlots, type PageSlots } from './shell/routes/page-slots.tsx';
+import { PAGE_SLOT_NAMES, type PageSlots } from './shell/routes/page-slots.tsx';
 import { LogUtils } from './shell/log/log-utils.ts';
 import { meetingPages } from './meeting/screens/meeting-pages.tsx';
 import { framedEntry } from './shell/routes/entry-frames.tsx';
@@ -41,16 +41,14 @@ function preloadEntryPage(slot: Slot): void {
   void load().catch((e: unknown) => LogUtils.m('entry page preload failed ' + String(e)));
 }
 
-const MEETING_SLOTS: readonly Slot[] = ['HomeMain', 'MeetingMain', 'MeetingLive', 'getRouterPage'];
+const MEETING_SLOTS = ['HomeMain', 'MeetingMain', 'MeetingLive', 'getRouterPage'] as const;
+type FarmSlot = Exclude<Slot, (typeof MEETING_SLOTS)[number]>;
 /** The entries whose "path" argument may deep-link to another farm page. */
 const DEEP_LINK_ENTRIES: readonly Slot[] = ['DevTypeListPage', 'IntelligentPigFarmHomePage'];
 
-// the shell's placeholders, for the farm slots its pages do not fill yet
-const placeholders = pageSlots();
-
 type AnySlot = (args?: unknown) => ReactNode;
 
-function FarmPage({ slot, args, framed }: { slot: Slot; args: unknown; framed: boolean }) {
+function FarmPage({ slot, args, framed }: { slot: FarmSlot; args: unknown; framed: boolean }) {
   if (framed) preloadEntryPage(slot);
   const half = use(loadFarm());
   const path = usePageArgs().path;
@@ -58,25 +56,27 @@ function FarmPage({ slot, args, framed }: { slot: Slot; args: unknown; framed: b
     const linked = half.getRouterPage(typeof path === 'string' ? path : undefined);
     if (linked) return linked;
   }
-  const page = (half.farmPages[slot] ?? placeholders[slot]) as AnySlot;
+  const page = half.farmPages[slot] as AnySlot;
   return page(args);
 }
 
 /** An entry without a deep link paints its frame first; the farm half and its page load after. */
-function FarmSlot({ slot, args }: { slot: Slot; args: unknown }) {
+function FarmSlotView({ slot, args }: { slot: FarmSlot; args: unknown }) {
   const path = usePageArgs().path;
   const framed = slot in ENTRY_PAGES && (typeof path !== 'string' || path === '');
   const page = <FarmPage slot={slot} args={args} framed={framed} />;
   return framed ? framedEntry(slot, page) : <Suspense fallback={null}>{page}</Suspense>;
 }
 
-function farmSlots(): Partial<PageSlots> {
-  const slots: Partial<Record<Slot, AnySlot>> = {};
-  for (const slot of Object.keys(placeholders) as Slot[]) {
-    if (MEETING_SLOTS.includes(slot)) continue;
-    slots[slot] = (args?: unknown) => <FarmSlot slot={slot} args={args} />;
+/** A slot per farm page, each loading the farm half first (its pages: `farmPages`, every one filled). */
+function farmSlots(): Pick<PageSlots, FarmSlot> {
+  const slots: Partial<Record<FarmSlot, AnySlot>> = {};
+  for (const name of PAGE_SLOT_NAMES) {
+    if ((MEETING_SLOTS as readonly Slot[]).includes(name)) continue;
+    const slot = name as FarmSlot;
+    slots[slot] = (args?: unknown) => <FarmSlotView slot={slot} args={args} />;
   }
-  return slots as Partial<PageSlots>;
+  return slots as Pick<PageSlots, FarmSlot>;
 }
 
 if (import.meta.env.DEV) enableStrictState();

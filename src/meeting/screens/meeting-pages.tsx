@@ -21,9 +21,9 @@ function slot(Page: LazyExoticComponent<ComponentType>) {
   );
 }
 
-export const meetingPages: Partial<PageSlots> = {
+export const meetingPages = {
   // the entry: its frame paints first, the page's code loads after
   HomeMain: () => framedEntry('HomeMain', <HomeMain />),
   MeetingMain: slot(MeetingMain),
   MeetingLive: slot(MeetingLive),
-};
+} satisfies Partial<PageSlots>;
