@@ -119,6 +119,8 @@ describe('the device road', () => {
       await screenshot(sim.page, SHOTS, `07-${step.name}-loading`);
       held.fail();
       await list.getByRole('button', { name: /加载失败/ }).waitFor();
+      // the overlay fades out after the failure; axe would read its half-faded text
+      await frame.locator('[data-plume-loading]').waitFor({ state: 'detached' });
       await screenshot(sim.page, SHOTS, `08-${step.name}-failed`);
       await expectAccessible(frame, `the failed ${step.name}`);
       await list.getByRole('button', { name: /加载失败/ }).click();
