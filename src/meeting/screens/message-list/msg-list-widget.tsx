@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { memo } from 'react';
 import type { RoomController } from '../../engine/room-controller.ts';
+import type { ChatMessageEntity } from '../../model/chat-message-entity.ts';
 import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { ImageFormat } from '../../../shell/images/image-format.ts';
 import { EmojiText } from './emoji-text.tsx';
@@ -49,8 +51,7 @@ const OverlayList = observer(function OverlayList({
   room: RoomController;
   landscape: boolean;
 }) {
-  const rtm = room.rtmController;
-  const { scrollRef, virtualizer } = useChatHistory(room, 30);
+  const { scrollRef, lines, rows, total, keyOf, rowRef } = useChatHistory(room, 30);
   return (
     <div
       ref={scrollRef}
@@ -60,27 +61,41 @@ const OverlayList = observer(function OverlayList({
       // a scrolling list must be reachable by keyboard
       tabIndex={0}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const m = rtm.chatList[v.index];
-          return (
-            <div
-              key={v.key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              className={styles.overlayRow}
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              {v.index === 0 && <HistoryBand room={room} />}
-              <div className={styles.overlayBubble}>
-                <span className={styles.overlayName}>{m?.userName ?? ''}：</span>
-                <EmojiText text={m?.text} />
-              </div>
-            </div>
-          );
-        })}
+      <div className={styles.rows} style={{ height: total }}>
+        {rows.map((r) => (
+          <div
+            key={keyOf(r.index)}
+            ref={rowRef(lines[r.index])}
+            data-index={r.index}
+            className={styles.overlayRow}
+            style={{ transform: `translateY(${-r.bottom}px)` }}
+          >
+            <OverlayLine m={lines[r.index]} room={room} first={r.index === 0} />
+          </div>
+        ))}
       </div>
     </div>
+  );
+});
+
+/** One line over the video; a new line renders no other. */
+const OverlayLine = memo(function OverlayLine({
+  m,
+  room,
+  first,
+}: {
+  m: ChatMessageEntity | undefined;
+  room: RoomController;
+  first: boolean;
+}) {
+  return (
+    <>
+      {first && <HistoryBand room={room} />}
+      <div className={styles.overlayBubble}>
+        <span className={styles.overlayName}>{m?.userName ?? ''}：</span>
+        <EmojiText text={m?.text} />
+      </div>
+    </>
   );
 });
 
