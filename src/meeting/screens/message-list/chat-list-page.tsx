@@ -10,6 +10,7 @@ import { networkSrc } from '../network-src.ts';
 import { EmojiText } from './emoji-text.tsx';
 import { HistoryBand } from './msg-list-widget.tsx';
 import { useChatHistory } from './use-chat-history.ts';
+import { ChatRows } from './chat-rows.tsx';
 import styles from './message-list.module.css';
 
 const AVATAR_COLOURS = ['#4c7cf0', '#1fa187', '#e8833a', '#9b59d0', '#d9485f', '#2f9bd6'];
@@ -81,23 +82,16 @@ const ChatLine = memo(function ChatLine({
 
 /** The live page's chat tab: the conversation with avatars and bubbles, the like button over it. */
 export const ChatListPage = observer(function ChatListPage({ room }: { room: RoomController }) {
-  const { scrollRef, lines, rows, total, keyOf, rowRef } = useChatHistory(room, 70);
+  const history = useChatHistory(room, 70);
+  const { scrollRef, lines } = history;
   return (
     <div className={styles.chatPage}>
       <div ref={scrollRef} className={styles.chatScroll} role="log" aria-label="互动聊天" tabIndex={0}>
-        <div className={styles.rows} style={{ height: total }}>
-          {rows.map((r) => (
-            <div
-              key={keyOf(r.index)}
-              ref={rowRef(lines[r.index])}
-              data-index={r.index}
-              className={styles.chatSlot}
-              style={{ transform: `translateY(${-r.bottom}px)` }}
-            >
-              <ChatLine m={lines[r.index]} room={room} first={r.index === 0} />
-            </div>
-          ))}
-        </div>
+        <ChatRows
+          history={history}
+          rowClassName={styles.chatSlot}
+          line={(m, i) => <ChatLine m={m} room={room} first={i === 0} />}
+        />
       </div>
       {lines.length === 0 && (
         <div className={styles.chatEmpty}>

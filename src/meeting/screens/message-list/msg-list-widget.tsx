@@ -8,6 +8,7 @@ import { ImageFormat } from '../../../shell/images/image-format.ts';
 import { EmojiText } from './emoji-text.tsx';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
 import { useChatHistory } from './use-chat-history.ts';
+import { ChatRows } from './chat-rows.tsx';
 import styles from './message-list.module.css';
 
 /** The meeting page's chat overlay: a short see-through list over the video. */
@@ -51,29 +52,21 @@ const OverlayList = observer(function OverlayList({
   room: RoomController;
   landscape: boolean;
 }) {
-  const { scrollRef, lines, rows, total, keyOf, rowRef } = useChatHistory(room, 30);
+  const history = useChatHistory(room, 30);
   return (
     <div
-      ref={scrollRef}
+      ref={history.scrollRef}
       className={`${styles.overlayList} ${landscape ? styles.overlayLandscape : ''}`}
       role="log"
       aria-label="聊天消息"
       // a scrolling list must be reachable by keyboard
       tabIndex={0}
     >
-      <div className={styles.rows} style={{ height: total }}>
-        {rows.map((r) => (
-          <div
-            key={keyOf(r.index)}
-            ref={rowRef(lines[r.index])}
-            data-index={r.index}
-            className={styles.overlayRow}
-            style={{ transform: `translateY(${-r.bottom}px)` }}
-          >
-            <OverlayLine m={lines[r.index]} room={room} first={r.index === 0} />
-          </div>
-        ))}
-      </div>
+      <ChatRows
+        history={history}
+        rowClassName={styles.overlayRow}
+        line={(m, i) => <OverlayLine m={m} room={room} first={i === 0} />}
+      />
     </div>
   );
 });
