@@ -267,6 +267,10 @@ describe('the meeting room ("meeting_main")', () => {
     await host.frame.getByText('猪场季度例会').waitFor();
     await host.frame.getByText('880001').waitFor();
     await host.frame.getByText('网络状态：').waitFor();
+    // the panel scales in
+    await host.frame
+      .getByTestId('popup-layer')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((x) => x.finished)));
     await shot(host, 'room-info');
     await host.frame.getByTestId('popup-layer').click({ position: { x: 20, y: 600 } });
     await host.frame.getByTestId('popup-layer').waitFor({ state: 'detached' });
