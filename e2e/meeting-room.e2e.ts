@@ -196,6 +196,10 @@ describe('the meeting room ("meeting_main")', () => {
       await shot(host, 'video-grid-landscape');
       await roomOf(host).getByRole('region', { name: '主画面' }).scrollIntoViewIfNeeded();
       await shot(host, 'video-main-landscape');
+      await openSheet(host, '管理成员');
+      await host.frame.getByRole('listitem').nth(1).waitFor();
+      await shot(host, 'video-members-landscape');
+      await closeSheet(host);
       await expectAccessible(host);
       await turnPhone(host, 'portrait');
     },
