@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { farmRequests, openDeviceRoad, top } from './support/device-road.ts';
+import { farmRequests, holdNext, openDeviceRoad, openSimulator, top } from './support/device-road.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
 import type { SimulatorPage } from './support/simulator-page.ts';
 import { expectAccessible, screenshot } from './support/screens.ts';
@@ -32,6 +32,11 @@ describe('the device road', () => {
     const list = top(frame, 'ai_cloud_box_page');
     const rows = list.getByRole('list', { name: 'AI云盒' });
     await expect.poll(() => listSize(rows)).toBe(10);
+    const pagesAsked = async () =>
+      (await requests(sim))
+        .filter((r) => r.path === '/api/v2/iot/devices/gateway')
+        .map((r) => Object.fromEntries(r.query).currentPage);
+    expect(await pagesAsked()).toEqual(['1']);
     expect(await list.getByTestId('counts-bar').textContent()).toMatch(/共有 15 台，其中离线 \d+ 台/);
     await screenshot(sim.page, SHOTS, '02-ai-box-list');
     await expectAccessible(frame, 'the AI cloud box list');
@@ -75,5 +80,82 @@ describe('the device road', () => {
       .filter((r) => r.path === '/api/v2/iot/devices/gateway')
       .map((r) => Object.fromEntries(r.query).name);
     expect(names.slice(-3)).toEqual(['仓库3', '没有这个名字', undefined]);
+  });
+
+  it('shows each list loading, failed with a retry, and empty', async () => {
+    const sim = await openSimulator(await session.newPage(), session.origin);
+    const stats = await holdNext(sim.page, '/api/v2/iot/devices/statistics');
+    await sim.openRoadAndWait('dev_type_list_page');
+    const frame = await sim.moduleFrame();
+    await stats.arrived;
+    const types = top(frame, 'dev_type_list_page');
+    await types.getByLabel('加载中').waitFor();
+    await screenshot(sim.page, SHOTS, '06-dev-type-list-loading');
+    stats.pass();
+    await types.getByTestId('dev-type-tile').first().waitFor();
+
+    // each list: a spinner until page 1 comes, a retry when it fails, the rows after the retry
+    const steps = [
+      {
+        path: '/api/v2/iot/devices/gateway',
+        route: 'ai_cloud_box_page',
+        name: 'ai-box-list',
+        rows: 'ai-box-row',
+      },
+      {
+        path: '/api/v2/iot/devices',
+        route: 'remote_pig_selling_page',
+        name: 'pig-selling',
+        rows: 'pig-selling-tile',
+      },
+    ];
+    for (const [i, step] of steps.entries()) {
+      const held = await holdNext(sim.page, step.path);
+      await types.getByTestId('dev-type-tile').nth(i).click();
+      const list = top(frame, step.route);
+      await held.arrived;
+      // the pig-selling list loads page 1 under the blocking overlay, the box list with a spinner
+      await (i === 0 ? list.getByLabel('加载中') : frame.getByText('loading', { exact: true })).waitFor();
+      await screenshot(sim.page, SHOTS, `07-${step.name}-loading`);
+      held.fail();
+      await list.getByRole('button', { name: /加载失败/ }).waitFor();
+      await screenshot(sim.page, SHOTS, `08-${step.name}-failed`);
+      await expectAccessible(frame, `the failed ${step.name}`);
+      await list.getByRole('button', { name: /加载失败/ }).click();
+      await list.getByTestId(step.rows).first().waitFor();
+      await sim.pressBack();
+      await sim.waitForStack(['dev_type_list_page']);
+    }
+
+    // the channels of a box, then the clips of a camera
+    await types.getByTestId('dev-type-tile').first().click();
+    const channels = await holdNext(sim.page, '/api/v2/iot/devices/aiBox/channels');
+    await top(frame, 'ai_cloud_box_page').getByTestId('ai-box-row').first().click();
+    const detail = top(frame, 'ai_cloud_box_detail_page');
+    await channels.arrived;
+    await detail.getByLabel('加载中').waitFor();
+    await screenshot(sim.page, SHOTS, '09-box-channels-loading');
+    channels.fail();
+    await detail.getByRole('button', { name: /加载失败/ }).click();
+    await detail.getByTestId('channel-card').first().waitFor();
+    const field = detail.getByRole('searchbox', { name: '请输入设备名称进行搜索' });
+    await field.fill('没有这个通道');
+    await field.press('Enter');
+    await detail.getByText('暂无数据').waitFor();
+    await screenshot(sim.page, SHOTS, '10-box-channels-empty');
+    await field.fill('');
+    await field.press('Enter');
+    const clips = await holdNext(sim.page, '/api/v2/iot/devices/aiBox/channels/warning');
+    await detail.getByTestId('channel-card').first().getByRole('button', { name: /^SN:/ }).click();
+    const monitor = top(frame, 'intelligent_monitor_detail_page');
+    await clips.arrived;
+    await monitor.getByLabel('加载中').waitFor();
+    await screenshot(sim.page, SHOTS, '11-monitor-clips-loading');
+    clips.fail();
+    await monitor.getByRole('button', { name: /加载失败/ }).waitFor();
+    await screenshot(sim.page, SHOTS, '12-monitor-clips-failed');
+    await monitor.getByRole('button', { name: /加载失败/ }).click();
+    await monitor.getByTestId('warn-clip').first().or(monitor.getByText('暂无数据')).waitFor();
+    await screenshot(sim.page, SHOTS, '13-monitor-clips-after-retry');
   });
 });

@@ -6,7 +6,7 @@ import { ZEPHApi } from '../../api/zeph-api.ts';
 import type { ChannelModel, ChannelRepModel } from '../../model/channel-rep-model.ts';
 import { listenWhileAlive } from '../../state/event-bus.ts';
 import { IntelligentMonitorEvent } from '../../state/farm-events.ts';
-import { PagedRequests, pagedNoMore, type PagedTicket } from '../device-list/paged-request.ts';
+import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from '../device-list/paged-request.ts';
 import { STATUS_FILTER, statusFilterRow } from './channel-status-filter.ts';
 
 /** The cameras of one AI cloud box, ten at a time, by name and status. */
@@ -15,6 +15,8 @@ export class AiCloudChannelController extends BaseController {
   total = 0;
   offlineCount = 0;
   noMore = false;
+  /** Page 1 failed and there are no rows to show. */
+  loadFailed = false;
   isLoading = false;
   status: string | undefined = undefined;
   statusLabel = STATUS_FILTER[0].label;
@@ -31,6 +33,7 @@ export class AiCloudChannelController extends BaseController {
       total: observable,
       offlineCount: observable,
       noMore: observable,
+      loadFailed: observable,
       isLoading: observable,
       statusLabel: observable,
       listVersion: observable,
@@ -54,11 +57,7 @@ export class AiCloudChannelController extends BaseController {
   }
 
   loadMore(): Promise<void> {
-    if (this.noMore || this.isLoading) {
-      this.refreshController.finishLoad(this.noMore);
-      return Promise.resolve();
-    }
-    return this.aiBoxChannels(this.requests.next());
+    return loadNextPage(this.requests, this.refreshController, this.noMore, (t) => this.aiBoxChannels(t));
   }
 
   /** Submitting the search field. */
@@ -94,8 +93,9 @@ export class AiCloudChannelController extends BaseController {
       LogUtils.h('channels failed: ' + (e instanceof Error ? e.name : String(e)));
     }
     if (this.requests.isCurrent(ticket)) {
-      if (reply && reply.code === 0) this.apply(ticket, reply);
-      else this.requests.failed(ticket);
+      const ok = reply !== undefined && reply.code === 0;
+      this.requests.settle(ticket, ok);
+      this.apply(ticket, ok ? reply : undefined);
       if (ticket.page === 1) this.refreshController.finishRefresh();
       this.refreshController.finishLoad(this.noMore);
     }
@@ -106,7 +106,10 @@ export class AiCloudChannelController extends BaseController {
     this.isLoading = on;
   }
 
-  private apply(ticket: PagedTicket, reply: ChannelRepModel): void {
+  /** A reply's rows; no reply: a failed page 1 leaves the list as it was, marked failed when it is empty. */
+  private apply(ticket: PagedTicket, reply: ChannelRepModel | undefined): void {
+    if (ticket.page === 1) this.loadFailed = reply === undefined && this.channels.length === 0;
+    if (!reply) return;
     const data = reply.data;
     if (ticket.page === 1) {
       this.total = data?.total ?? 0;

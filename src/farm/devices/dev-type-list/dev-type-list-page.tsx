@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { usePage } from '../../../platform/host/page-context.tsx';
@@ -85,6 +86,10 @@ export const DevTypeListPage = observer(function DevTypeListPage() {
             {controller.showEmpty ? (
               <div className={styles.empty}>
                 <NotDataWidget />
+              </div>
+            ) : !controller.isLoaded ? (
+              <div className={styles.empty}>
+                <SpinLoading color="primary" style={{ '--size': '32px' }} aria-label="加载中" />
               </div>
             ) : (
               <div className={styles.grid} data-testid="dev-type-grid">

@@ -4,7 +4,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
 import type { DeviceModel, DeviceRepModel } from '../../model/device-rep-model.ts';
-import { PagedRequests, pagedNoMore, type PagedTicket } from './paged-request.ts';
+import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from './paged-request.ts';
 
 /**
  * The user's devices of one product, ten at a time, with a name filter: the AI cloud box
@@ -16,6 +16,8 @@ export abstract class DeviceListController extends BaseController {
   total = 0;
   offlineCount = 0;
   noMore = false;
+  /** Page 1 failed and there are no rows to show. */
+  loadFailed = false;
   keyword: string | undefined = undefined;
   readonly refreshController = new EasyRefreshController();
   private readonly requests = new PagedRequests();
@@ -28,6 +30,7 @@ export abstract class DeviceListController extends BaseController {
       total: observable,
       offlineCount: observable,
       noMore: observable,
+      loadFailed: observable,
       keyword: observable,
       setSearching: action,
       submitSearch: action,
@@ -59,11 +62,7 @@ export abstract class DeviceListController extends BaseController {
 
   /** The next page, unless every row is in. */
   loadMore(): Promise<void> {
-    if (this.noMore) {
-      this.refreshController.finishLoad(true);
-      return Promise.resolve();
-    }
-    return this.deviceList(this.requests.next());
+    return loadNextPage(this.requests, this.refreshController, this.noMore, (t) => this.deviceList(t));
   }
 
   protected async deviceList(ticket: PagedTicket): Promise<void> {
@@ -74,17 +73,17 @@ export abstract class DeviceListController extends BaseController {
       LogUtils.h('device list failed: ' + (e instanceof Error ? e.name : String(e)));
     }
     if (!this.requests.isCurrent(ticket)) return;
-    if (!reply || reply.code !== 0) {
-      ToastUtils.show('获取数据失败');
-      this.requests.failed(ticket);
-      this.finish(ticket);
-      return;
-    }
-    this.apply(ticket, reply);
+    const ok = reply !== undefined && reply.code === 0;
+    this.requests.settle(ticket, ok);
+    if (!ok) ToastUtils.show('获取数据失败');
+    this.apply(ticket, ok ? reply : undefined);
     this.finish(ticket);
   }
 
-  private apply(ticket: PagedTicket, reply: DeviceRepModel): void {
+  /** A reply's rows; no reply: a failed page 1 leaves the list as it was, marked failed when it is empty. */
+  private apply(ticket: PagedTicket, reply: DeviceRepModel | undefined): void {
+    if (ticket.page === 1) this.loadFailed = reply === undefined && this.devices.length === 0;
+    if (!reply) return;
     const data = reply.data;
     if (ticket.page === 1) {
       this.total = data?.total ?? 0;

@@ -17,6 +17,8 @@ export interface DeviceListViewProps {
   item(device: DeviceModel, index: number): ReactNode;
   /** A first guess at a row's height (px). */
   estimate: number;
+  /** Page 1 loads under the blocking overlay. */
+  underOverlay?: boolean;
 }
 
 /** A device list page: search head, counts bar, and the paged list with its empty state. */
@@ -26,6 +28,7 @@ export const DeviceListView = observer(function DeviceListView({
   layout,
   item,
   estimate,
+  underOverlay = false,
 }: DeviceListViewProps) {
   return (
     <div className={frame.page}>
@@ -49,6 +52,7 @@ export const DeviceListView = observer(function DeviceListView({
             source={c}
             onRefresh={() => c.pullRefresh()}
             emptyTop={100}
+            spinner={!underOverlay}
             items={c.devices}
             keyOf={(d, i) => `${d.deviceId ?? ''}-${i}`}
             render={item}

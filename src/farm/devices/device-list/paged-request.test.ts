@@ -1,26 +1,65 @@
 import { describe, expect, it } from 'vitest';
-import { PagedRequests, pagedNoMore } from './paged-request.ts';
+import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
+import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from './paged-request.ts';
 
 describe('paged requests', () => {
   it('drops replies asked for before a refresh', () => {
     const p = new PagedRequests();
     const first = p.refresh();
-    const more = p.next();
+    p.settle(first, true);
+    const more = p.next()!;
     const again = p.refresh();
     expect([p.isCurrent(first), p.isCurrent(more), p.isCurrent(again)]).toEqual([false, false, true]);
   });
 
-  it('asks for a failed page again, and nothing older moves the page', () => {
+  // each step: what happened, then the page a load-more may ask for (undefined: none)
+  it.each<[string, (p: PagedRequests) => PagedTicket | undefined, number | undefined]>([
+    ['nothing before page 1 is in', (p) => (p.refresh(), p.next()), undefined],
+    ['page 2 once page 1 is in', (p) => (p.settle(p.refresh(), true), p.next()), 2],
+    ['one page at a time', (p) => (p.settle(p.refresh(), true), p.next(), p.next()), undefined],
+    ['page 3 after page 2', (p) => (p.settle(p.refresh(), true), p.settle(p.next()!, true), p.next()), 3],
+    [
+      'a failed page is asked for again',
+      (p) => (p.settle(p.refresh(), true), p.settle(p.next()!, false), p.next()),
+      2,
+    ],
+    ['nothing after a failed page 1', (p) => (p.settle(p.refresh(), false), p.next()), undefined],
+    [
+      'nothing while a refresh is on its way, though the old list is in',
+      (p) => (p.settle(p.refresh(), true), p.refresh(), p.next()),
+      undefined,
+    ],
+    [
+      'a stale reply moves nothing',
+      (p) => {
+        p.settle(p.refresh(), true);
+        const old = p.next()!;
+        p.settle(p.refresh(), true);
+        p.settle(old, false);
+        return p.next();
+      },
+      2,
+    ],
+  ])('%s', (_name, steps, page) => {
+    expect(steps(new PagedRequests())?.page).toBe(page);
+  });
+
+  it('a load-more while a page is on its way waits for that reply; after a failed page 1 it stops', async () => {
     const p = new PagedRequests();
-    p.refresh();
-    const two = p.next();
-    p.failed(two);
-    expect(p.page).toBe(1);
-    expect(p.next().page).toBe(2);
-    const stale = p.next();
-    p.refresh();
-    p.failed(stale);
-    expect(p.page).toBe(1);
+    const frame = new EasyRefreshController();
+    const asked: number[] = [];
+    const load = (t: PagedTicket) => (asked.push(t.page), Promise.resolve());
+    let ended: boolean | undefined;
+    frame.onNoMoreChange((noMore) => (ended = noMore));
+    const first = p.refresh();
+    await loadNextPage(p, frame, false, load);
+    expect([asked, ended]).toEqual([[], undefined]);
+    p.settle(first, false);
+    await loadNextPage(p, frame, false, load);
+    expect([asked, ended]).toEqual([[], true]);
+    p.settle(p.refresh(), true);
+    await loadNextPage(p, frame, false, load);
+    expect(asked).toEqual([2]);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { ZEPHApi } from '../../api/zeph-api.ts';
 import type { ChannelModel } from '../../model/channel-rep-model.ts';
 import type { ChannelWarnRepModel, ChannelWarnRepModelVideo } from '../../model/channel-warn-rep-model.ts';
 import { appendQuery } from '../device-detail/append-query.ts';
-import { PagedRequests, pagedNoMore, type PagedTicket } from '../device-list/paged-request.ts';
+import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from '../device-list/paged-request.ts';
 import { CUSTOM_SPAN, RISK_LEVELS, TIME_SPANS, levelLabelOf } from './warn-filters.ts';
 
 export interface RealTimeDataArgs {
@@ -33,6 +33,8 @@ export class RealTimeDataController extends BaseController {
   endTime = 0;
   videos: readonly ChannelWarnRepModelVideo[] = [];
   noMore = false;
+  /** Page 1 failed and there are no rows to show. */
+  loadFailed = false;
   eventName = '';
   readonly webViewController: WebFrame;
   readonly refreshController = new EasyRefreshController();
@@ -48,6 +50,7 @@ export class RealTimeDataController extends BaseController {
       endTime: observable,
       videos: observableRef,
       noMore: observable,
+      loadFailed: observable,
       pickSpan: action,
       pickRange: action,
       pickLevels: action,
@@ -98,11 +101,7 @@ export class RealTimeDataController extends BaseController {
   }
 
   loadMore(): Promise<void> {
-    if (this.noMore) {
-      this.refreshController.finishLoad(true);
-      return Promise.resolve();
-    }
-    return this.channelWarnList(this.requests.next());
+    return loadNextPage(this.requests, this.refreshController, this.noMore, (t) => this.channelWarnList(t));
   }
 
   setEventName(text: string): void {
@@ -188,13 +187,17 @@ export class RealTimeDataController extends BaseController {
       LogUtils.h('warning clips failed: ' + (e instanceof Error ? e.name : String(e)));
     }
     if (!this.requests.isCurrent(ticket)) return;
-    if (reply && reply.code === 0) this.apply(ticket, reply);
-    else this.requests.failed(ticket);
+    const ok = reply !== undefined && reply.code === 0;
+    this.requests.settle(ticket, ok);
+    this.apply(ticket, ok ? reply : undefined);
     if (ticket.page === 1) this.refreshController.finishRefresh();
     this.refreshController.finishLoad(this.noMore);
   }
 
-  private apply(ticket: PagedTicket, reply: ChannelWarnRepModel): void {
+  /** A reply's rows; no reply: a failed page 1 leaves the list as it was, marked failed when it is empty. */
+  private apply(ticket: PagedTicket, reply: ChannelWarnRepModel | undefined): void {
+    if (ticket.page === 1) this.loadFailed = reply === undefined && this.videos.length === 0;
+    if (!reply) return;
     const data = reply.data;
     const rows = data?.list ?? [];
     this.videos = ticket.page === 1 ? [...rows] : [...this.videos, ...rows];

@@ -51,6 +51,7 @@ export const RemotePigSellingPage = observer(function RemotePigSellingPage() {
       layout="grid"
       item={(d) => <SellingTile device={d} />}
       estimate={200}
+      underOverlay
     />
   );
 });

@@ -6,7 +6,12 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
 import { ZEPHApi } from '../../api/zeph-api.ts';
-import { PagedRequests, pagedNoMore, type PagedTicket } from '../../devices/device-list/paged-request.ts';
+import {
+  PagedRequests,
+  loadNextPage,
+  pagedNoMore,
+  type PagedTicket,
+} from '../../devices/device-list/paged-request.ts';
 import type { AiCameraDeviceModel } from '../../model/ai-camera-device-rep-model.ts';
 import { ModelReadError } from '../../model/model-read-error.ts';
 import type { NodeSelectResult } from '../../pickers/tree-picker/node-select-result.ts';
@@ -98,16 +103,15 @@ export class OrvIntelligentMonitorListController extends BaseController {
   }
 
   loadMore(): Promise<void> {
-    if (this.noMore) {
-      this.refreshController.finishLoad(true);
-      return Promise.resolve();
-    }
-    return this.aiCameraDeviceList(this.requests.next());
+    return loadNextPage(this.requests, this.refreshController, this.noMore, (t) =>
+      this.aiCameraDeviceList(t),
+    );
   }
 
   async aiCameraDeviceList(ticket: PagedTicket): Promise<void> {
     if (this.pigHouseUnitIds.length === 0 && this.locationIds.length === 0) {
       ToastUtils.show('请先选择栋舍位置');
+      this.requests.settle(ticket, false);
       this.finish(ticket);
       return;
     }
@@ -128,10 +132,11 @@ export class OrvIntelligentMonitorListController extends BaseController {
     if (!this.requests.isCurrent(ticket)) return;
     if (!reply || jsonNumber(reply.code) !== 0) {
       ToastUtils.show(reply?.message || '获取数据失败');
-      this.requests.failed(ticket);
+      this.requests.settle(ticket, false);
       this.finish(ticket);
       return;
     }
+    this.requests.settle(ticket, true);
     const data = reply.data;
     this.apply(ticket, data?.list ?? [], data?.total ?? 0, data?.offlineCount ?? 0, false, data);
     this.finish(ticket);
