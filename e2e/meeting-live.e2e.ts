@@ -28,9 +28,9 @@ describe('the live-broadcast page ("meeting_live")', () => {
     const page = livePage(sim);
     const band = page.getByTestId('live-count-down');
     await band.getByText('预告').waitFor();
-    // the start is months away: days, hours, minutes and seconds, each in its chip
+    // the start is months away: days, then hours and minutes when not 0, and seconds
     await vi.waitFor(
-      async () => expect(await band.textContent()).toMatch(/^预告距开播\d+天\d+小时\d+分\d+秒$/),
+      async () => expect(await band.textContent()).toMatch(/^预告距开播\d+天(\d+小时)?(\d+分)?\d+秒$/),
       WAIT,
     );
     expect(await video(sim)).toBeUndefined();
@@ -106,6 +106,23 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await page.getByRole('button', { name: '点赞 302' }).waitFor();
     await page.locator('[data-like-flight]').first().waitFor({ state: 'attached' });
     await shot(sim, 'live-like');
+
+    // the more menu's red envelope: opened, grabbed, its amount shown
+    await page.getByRole('button', { name: '更多' }).click();
+    await sim.frame.getByRole('menu', { name: '更多' }).getByRole('menuitem', { name: '抢红包' }).click();
+    await sim.frame.getByRole('button', { name: '拆红包' }).click({ force: true }); // it keeps pulsing
+    await sim.frame.getByText('恭喜你抢到').waitFor();
+    await shot(sim, 'live-red-envelope');
+    await sim.frame.getByRole('button', { name: '关闭红包' }).click();
+    await sim.frame.getByText('恭喜你抢到').waitFor({ state: 'detached' });
+
+    // a goods item the service pushes opens its dialog over the page
+    await pushToRoom(session.origin, '880002', 'goods');
+    const goods = sim.frame.getByRole('dialog', { name: '商品' });
+    await goods.waitFor();
+    await shot(sim, 'live-goods-push');
+    await goods.getByRole('button', { name: '关闭商品' }).click();
+    await goods.waitFor({ state: 'detached' });
 
     // my own line stands on the right, without my name
     await page.getByRole('textbox').fill('请问饲料配比[OK]');

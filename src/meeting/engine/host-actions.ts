@@ -12,7 +12,9 @@ import { PeerMessageEntity } from '../model/peer-message-entity.ts';
 import type { RedStateData } from '../model/red-state-entity.ts';
 import { RoomState } from '../model/room-state.ts';
 import { UserEntity } from '../model/user-entity.ts';
-import type { RtmController } from './rtm-controller.ts';
+import type { OnRtmEventListener } from './room-types.ts';
+import type { OutgoingRtmMessage } from './signalling/rtm-envelope.ts';
+import type { RoomEntity } from '../model/room-entity.ts';
 import { chatTextDraft, chatTextWithComment } from './signalling/chat-text.ts';
 import { PeerAction, PeerMediaType, RtmCommand, RtmPeerCommand } from './signalling/rtm-command.ts';
 import { userRecordJson, withoutTokens } from './signalling/user-record-json.ts';
@@ -22,6 +24,47 @@ import { userRecordJson, withoutTokens } from './signalling/user-record-json.ts'
 // answered code 0.
 
 type MediaKey = 'enableAudio' | 'enableVideo';
+
+/** What the actions use of the room controller. */
+export interface HostActionsRoom {
+  readonly me: UserEntity;
+  readonly room: RoomEntity;
+  /** The floating window, when one is open. */
+  readonly floating: unknown;
+  /** A member's record changes: a changed copy takes its place; returns the copy. */
+  changeMember(record: UserEntity, edit: (user: UserEntity) => void): UserEntity;
+  updateFloatData(user: UserEntity): unknown;
+  setTrack(): unknown;
+  updateHostMsg(): Promise<unknown>;
+  onEnd(): unknown;
+}
+
+/** What the actions use of the messaging controller. */
+export interface HostActionsSide {
+  readonly roomController: HostActionsRoom;
+  readonly isJoinChannel: boolean;
+  readonly chatController: { clear(): void };
+  /** Chat lines of mine whose comment request or send failed. */
+  readonly failedChats: Set<ChatMessageEntity>;
+  readonly activityListener: Pick<OnRtmEventListener, 'onRedWalletDialog'> | null;
+  readonly redWalletShowing: boolean;
+  setRedWalletShowing(showing: boolean): void;
+  /** The last location reported. */
+  longitude: string;
+  latitude: string;
+  message(cmd: number, data: unknown, peer?: boolean, at?: number): OutgoingRtmMessage;
+  sendChannelMessage(message: OutgoingRtmMessage): Promise<boolean>;
+  sendPeerMessage(peerId: string, message: OutgoingRtmMessage): Promise<boolean>;
+  appendChat(line: ChatMessageEntity): void;
+  /** My microphone and camera in the engine, and my record with them. */
+  _handleEngineLocalAudio(on: boolean): Promise<void>;
+  _handleEngineLocalVideo(on: boolean): Promise<void>;
+  /** Puts a member's record in the room in place of the one with its uid. */
+  updateMemberStatus(user: UserEntity): void;
+  updateMe(change: (me: UserEntity) => void): void;
+  /** Applies a room state here as if it had come from the channel. */
+  updateRoomStateInfo(state: RoomState): Promise<void>;
+}
 
 const NOT_JOINED = '发送信息异常：------------------>未加入RTM-频道';
 const NOT_HOST = '不是主持人不能处理用户状态！';
@@ -55,20 +98,20 @@ const peerJson = (d: PeerMessageEntity) => ({
 });
 
 /** The `userId` of the room's first host, or "" when there is none. */
-function firstHostUserId(rtm: RtmController): string {
+function firstHostUserId(rtm: HostActionsSide): string {
   return rtm.roomController.room.hosts[0]?.userId ?? '';
 }
 
-const isHost = (rtm: RtmController) => rtm.roomController.me.role === 1;
+const isHost = (rtm: HostActionsSide) => rtm.roomController.me.role === 1;
 
 /** The first conferee with that account id. */
-function confereeByUserId(rtm: RtmController, userId: string | null): UserEntity | undefined {
+function confereeByUserId(rtm: HostActionsSide, userId: string | null): UserEntity | undefined {
   return [...rtm.roomController.room.conferee.values()].find((c) => c.userId === userId);
 }
 
 // ---- chat and likes ----
 
-export async function sendChatMessage(rtm: RtmController, text: string): Promise<void> {
+export async function sendChatMessage(rtm: HostActionsSide, text: string): Promise<void> {
   if (!text || !rtm.isJoinChannel) return;
   const { me, room } = rtm.roomController;
   if (me.enableChat !== 1 || room.muteAllChat !== 0) {
@@ -104,7 +147,7 @@ export async function sendChatMessage(rtm: RtmController, text: string): Promise
   });
 }
 
-export async function sendThumbsMessage(rtm: RtmController): Promise<void> {
+export async function sendThumbsMessage(rtm: HostActionsSide): Promise<void> {
   const now = Date.now();
   const message = `Z2l2ZV9saWtlX3NpZ24=&uid=${rtm.roomController.me.uid}&ts=${now}`;
   await rtm.sendChannelMessage(
@@ -114,7 +157,7 @@ export async function sendThumbsMessage(rtm: RtmController): Promise<void> {
 
 // ---- my own microphone and camera ----
 
-export async function changeAudio(rtm: RtmController): Promise<void> {
+export async function changeAudio(rtm: HostActionsSide): Promise<void> {
   const { me, room } = rtm.roomController;
   const on = me.enableAudio !== 1;
   if (on && me.role !== 1 && room.muteAllAudio === 2) {
@@ -124,12 +167,12 @@ export async function changeAudio(rtm: RtmController): Promise<void> {
   await updateLocalMedia(rtm, 'enableAudio', on);
 }
 
-export async function changeVideo(rtm: RtmController): Promise<void> {
+export async function changeVideo(rtm: HostActionsSide): Promise<void> {
   await updateLocalMedia(rtm, 'enableVideo', rtm.roomController.me.enableVideo !== 1);
 }
 
 /** Turns my microphone or camera on or off once the service took the change. */
-export async function updateLocalMedia(rtm: RtmController, key: MediaKey, on: boolean): Promise<void> {
+export async function updateLocalMedia(rtm: HostActionsSide, key: MediaKey, on: boolean): Promise<void> {
   const side = rtm.roomController;
   const me = side.me;
   const reply = await ask('更新用户状态', () =>
@@ -150,7 +193,7 @@ export async function updateLocalMedia(rtm: RtmController, key: MediaKey, on: bo
   side.setTrack();
 }
 
-export function sendUserMediaStateChangedChannelMessage(rtm: RtmController, user: UserEntity): void {
+export function sendUserMediaStateChangedChannelMessage(rtm: HostActionsSide, user: UserEntity): void {
   if (!rtm.isJoinChannel) {
     LogUtils.rtm(NOT_JOINED);
     return;
@@ -160,7 +203,7 @@ export function sendUserMediaStateChangedChannelMessage(rtm: RtmController, user
 
 // ---- member requests to the host ----
 
-export function applyAudio(rtm: RtmController, d: PeerMessageEntity): void {
+export function applyAudio(rtm: HostActionsSide, d: PeerMessageEntity): void {
   const { me, room } = rtm.roomController;
   if (room.muteAllAudio !== 2 || d.userId !== me.userId || me.role === 1) return;
   const to = firstHostUserId(rtm);
@@ -169,7 +212,7 @@ export function applyAudio(rtm: RtmController, d: PeerMessageEntity): void {
   ToastUtils.show('已发送开启音频申请!');
 }
 
-export function sendApply(rtm: RtmController, d: PeerMessageEntity): void {
+export function sendApply(rtm: HostActionsSide, d: PeerMessageEntity): void {
   const me = rtm.roomController.me;
   if (d.userId !== me.userId || me.role === 1) return;
   const to = firstHostUserId(rtm);
@@ -180,14 +223,14 @@ export function sendApply(rtm: RtmController, d: PeerMessageEntity): void {
 
 // ---- host controls ----
 
-export function changeMuteAllAudio(rtm: RtmController, allowSelfUnmute: boolean): void {
+export function changeMuteAllAudio(rtm: HostActionsSide, allowSelfUnmute: boolean): void {
   const current = rtm.roomController.room.muteAllAudio;
   if (current === null || current === undefined) return;
   const value = current !== 0 ? 0 : allowSelfUnmute ? 1 : 2;
   void handleMuteAllAudio(rtm, value);
 }
 
-export async function handleMuteAllAudio(rtm: RtmController, value: number): Promise<void> {
+export async function handleMuteAllAudio(rtm: HostActionsSide, value: number): Promise<void> {
   const reply = await ask('全员静音', () =>
     Api.updateRoomState(new RoomState({ muteAllAudio: value }), Global.baseRoomId),
   );
@@ -198,7 +241,7 @@ export async function handleMuteAllAudio(rtm: RtmController, value: number): Pro
   await rtm.updateRoomStateInfo(new RoomState({ muteAllAudio: value }));
 }
 
-export async function endRoom(rtm: RtmController): Promise<void> {
+export async function endRoom(rtm: HostActionsSide): Promise<void> {
   const reply = await ask('结束会议', () =>
     Api.updateRoomState(new RoomState({ state: 0 }), Global.baseRoomId),
   );
@@ -216,7 +259,7 @@ export async function endRoom(rtm: RtmController): Promise<void> {
   rtm.roomController.onEnd();
 }
 
-export function sendEndRoomChannelMessage(rtm: RtmController): Promise<boolean> {
+export function sendEndRoomChannelMessage(rtm: HostActionsSide): Promise<boolean> {
   const me = rtm.roomController.me;
   const message =
     'Y2xvc2VfbWVldGluZ19tZXNzYWdlX3NpZ24=' + `&uid==${me.uid}&ts=${Date.now()}&closeMeetingUid=${me.uid}`;
@@ -225,7 +268,7 @@ export function sendEndRoomChannelMessage(rtm: RtmController): Promise<boolean> 
   );
 }
 
-export async function kickUser(rtm: RtmController, userId: string): Promise<void> {
+export async function kickUser(rtm: HostActionsSide, userId: string): Promise<void> {
   if (!isHost(rtm)) {
     LogUtils.m(NOT_HOST);
     return;
@@ -256,7 +299,7 @@ export async function kickUser(rtm: RtmController, userId: string): Promise<void
 }
 
 /** True when the hand-over must be refused. */
-export function checkValidity(rtm: RtmController, userId: string): boolean {
+export function checkValidity(rtm: HostActionsSide, userId: string): boolean {
   if (!isHost(rtm)) {
     LogUtils.m(NOT_HOST);
     return true;
@@ -268,7 +311,7 @@ export function checkValidity(rtm: RtmController, userId: string): boolean {
   return false;
 }
 
-export async function hostSet(rtm: RtmController, user: UserEntity): Promise<void> {
+export async function hostSet(rtm: HostActionsSide, user: UserEntity): Promise<void> {
   if (!user.userId || checkValidity(rtm, user.userId)) return;
   const side = rtm.roomController;
   const me = side.me;
@@ -281,14 +324,14 @@ export async function hostSet(rtm: RtmController, user: UserEntity): Promise<voi
   const reply = await ask('设为主持人', () => Api.hostSet([oldHost, newHost], Global.baseRoomId, user.uid));
   if (!succeeded(reply)) return;
   rtm.updateMe((m) => (m.role = 2));
-  rtm.updateRoom(() => (user.role = 1));
+  runInAction(() => side.changeMember(user, (u) => (u.role = 1)));
   void rtm.sendChannelMessage(
     rtm.message(RtmCommand.hostChange, [userRecordJson(oldHost), userRecordJson(newHost)]),
   );
   void side.updateHostMsg().catch((e: unknown) => LogUtils.m('updateHostMsg failed ' + String(e)));
 }
 
-export function hostUpdateOthersMediaState(rtm: RtmController, user: UserEntity, type: number): void {
+export function hostUpdateOthersMediaState(rtm: HostActionsSide, user: UserEntity, type: number): void {
   const key: MediaKey = type === PeerMediaType.audio ? 'enableAudio' : 'enableVideo';
   if (type !== PeerMediaType.audio && type !== PeerMediaType.video) return;
   if (user[key] === 1) {
@@ -300,7 +343,7 @@ export function hostUpdateOthersMediaState(rtm: RtmController, user: UserEntity,
 
 /** A host switches a member off; the member's record changes once the service agreed. */
 export async function hostUpdateUserMediaState(
-  rtm: RtmController,
+  rtm: HostActionsSide,
   map: Record<string, number>,
   user: UserEntity,
 ): Promise<void> {
@@ -309,19 +352,19 @@ export async function hostUpdateUserMediaState(
     Api.updateUserMediaState(map, Global.baseRoomId, user.userId),
   );
   if (!succeeded(reply)) return;
-  rtm.updateRoom(() => Object.assign(user, map));
-  sendUserMediaStateChangedChannelMessage(rtm, user);
-  rtm.updateMemberStatus(user);
+  const changed = runInAction(() => rtm.roomController.changeMember(user, (u) => Object.assign(u, map)));
+  sendUserMediaStateChangedChannelMessage(rtm, changed);
+  rtm.updateMemberStatus(changed);
 }
 
-export function hostInvite(rtm: RtmController, d: PeerMessageEntity): void {
+export function hostInvite(rtm: HostActionsSide, d: PeerMessageEntity): void {
   if (!isHost(rtm) || !firstHostUserId(rtm)) return;
   void rtm.sendPeerMessage(d.userId ?? '', rtm.message(RtmPeerCommand.hostInvite, peerJson(d), true));
   ToastUtils.show(d.action === PeerAction.request ? '邀请消息已发送!' : '拒绝消息已发送!');
 }
 
 /** The host agrees to an application; the member's record changes once the service agreed. */
-export async function agreeApplication(rtm: RtmController, d: PeerMessageEntity): Promise<void> {
+export async function agreeApplication(rtm: HostActionsSide, d: PeerMessageEntity): Promise<void> {
   if (!isHost(rtm)) {
     LogUtils.m(NOT_HOST);
     return;
@@ -339,15 +382,15 @@ export async function agreeApplication(rtm: RtmController, d: PeerMessageEntity)
     Api.updateUserMediaState({ [key]: value }, Global.baseRoomId, d.userId),
   );
   if (!succeeded(reply)) return;
-  rtm.updateRoom(() => (member[key] = value));
-  sendUserMediaStateChangedChannelMessage(rtm, member);
-  rtm.updateMemberStatus(member);
+  const changed = runInAction(() => rtm.roomController.changeMember(member, (u) => (u[key] = value)));
+  sendUserMediaStateChangedChannelMessage(rtm, changed);
+  rtm.updateMemberStatus(changed);
 }
 
 // ---- screen share, red envelope, location ----
 
 export function sendShareScreenMsg(
-  rtm: RtmController,
+  rtm: HostActionsSide,
   state: number,
   sharers: unknown[] | null | undefined,
 ): void {
@@ -361,17 +404,17 @@ export function sendShareScreenMsg(
   void rtm.sendChannelMessage(rtm.message(RtmCommand.shareScreen, data));
 }
 
-export async function showDialogRedWallet(rtm: RtmController): Promise<void> {
+export async function showDialogRedWallet(rtm: HostActionsSide): Promise<void> {
   if (rtm.redWalletShowing) return;
   rtm.setRedWalletShowing(true);
-  const side = rtm.roomController;
+  const { room, me } = rtm.roomController;
   let result: RedStateData | null;
   try {
-    result = await Api.reqLuckyMoneyByRoomUuid(side.room.roomUuid, side.me.userId);
+    result = (await Api.reqLuckyMoneyByRoomUuid(room.roomUuid, me.userId)) ?? null;
   } catch (e) {
     LogUtils.net('红包请求失败：' + (e instanceof Error ? e.message : String(e)));
-    rtm.setRedWalletShowing(false);
-    return;
+    // the page still answers the tap: its dialog shows that no envelope was issued
+    result = null;
   }
   const listener = rtm.activityListener;
   // no dialog opened: nothing would ever clear the flag, and no envelope could open again
@@ -379,7 +422,7 @@ export async function showDialogRedWallet(rtm: RtmController): Promise<void> {
   if (!opened) rtm.setRedWalletShowing(false);
 }
 
-export function updateUserLocation(rtm: RtmController, locationText: string | null | undefined): void {
+export function updateUserLocation(rtm: HostActionsSide, locationText: string | null | undefined): void {
   if (!locationText) return;
   try {
     const loc = parseJsonText(locationText);

@@ -9,7 +9,14 @@ import { Api } from '../api/api.ts';
 import { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import type { ChatListHistotyDataList } from '../model/chat-list-histoty-entity.ts';
-import type { RoomController } from './room-controller.ts';
+import type { LiveHomeListEntityDataGuestHomePageInfoList } from '../model/live-home-list-entity-entity.ts';
+import type { NoteListEntityDataList } from '../model/note-list-entity-entity.ts';
+import type { ListBean1 } from '../model/past-activity-entity.ts';
+import type { PhotoListEntityDataList } from '../model/photo-list-entity-entity.ts';
+import type { DataBean1 } from '../model/shopt-list-entity.ts';
+import type { AnswerListEntityData } from '../model/answer-list-entity-entity.ts';
+import type { RoomEntity } from '../model/room-entity.ts';
+import type { UserEntity } from '../model/user-entity.ts';
 import type { CommodityPush } from './room-types.ts';
 import { safeHtml } from './safe-html.ts';
 
@@ -60,11 +67,42 @@ export function pagedOutcome<T>(current: T[], pageNum: number, items: T[], total
   return { list: [...current, ...items], done: false };
 }
 
+/** The room's fields the content fills (observable but `chatLastEndIndex`, `isSigned`, `lastQuestionId`). */
+export interface RoomContentSide {
+  readonly me: UserEntity;
+  readonly room: RoomEntity;
+  chatIsEnd: boolean;
+  /** Paging cursor of the chat history. */
+  chatLastEndIndex: string;
+  isSigned: boolean;
+  /** The quiz question shown, -1 while none. */
+  lastQuestionId: number;
+  answerList: AnswerListEntityData[];
+  shopList: DataBean1[];
+  /** The goods list: 0 loading, 1 empty, 2 error, 3 content. */
+  shopState: number;
+  pastActivityList: ListBean1[];
+  contacts: string;
+  guestList: LiveHomeListEntityDataGuestHomePageInfoList[];
+  dataList: PhotoListEntityDataList[];
+  photoList: PhotoListEntityDataList[];
+  noteList: NoteListEntityDataList[];
+  /** The like count as the service last told it. */
+  setThumbsCount(count: number): unknown;
+  sendNativeMsg(event: string, businessType: string): unknown;
+  readonly rtmController: {
+    /** The chat lines (history in front, live lines behind). */
+    readonly chatList: ChatMessageEntity[];
+    sendChatMessage(text: string): Promise<void>;
+  };
+  readonly rtcController: { readonly isScreenSharing: boolean };
+}
+
 /** The room's content: chat history, likes, sign-in, quizzes, goods and the live tabs' lists. */
 export class RoomContent {
   dialogs: RoomContentDialogs = {};
 
-  constructor(private readonly room: RoomController) {}
+  constructor(private readonly room: RoomContentSide) {}
 
   private get chatList(): ChatMessageEntity[] {
     return this.room.rtmController.chatList;

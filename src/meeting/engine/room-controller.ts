@@ -14,7 +14,7 @@ import { BaseController, Get } from '../../platform/controllers/controller-regis
 import { getHostBridge } from '../../platform/host/current-host.ts';
 import { getNavigator } from '../../platform/host/navigation-container.ts';
 import type { MediaPlayer } from '../../platform/media/media-player-port.ts';
-import type { AudioVolumeInfo, RtcEngine, RtcEventHandler } from '../../platform/rtc/rtc-port.ts';
+import type { RtcEngine, RtcEventHandler } from '../../platform/rtc/rtc-port.ts';
 import { Global } from '../../shell/config/global.ts';
 import { tryParseInt } from '../../shell/json/json-convert.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
@@ -32,7 +32,6 @@ import type { DataBean3 } from '../model/player-result-entity.ts';
 import { RoomEntity } from '../model/room-entity.ts';
 import type { DataBean1 } from '../model/shopt-list-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
-import { networkQualityWord } from './network-quality.ts';
 import { RoomContent, type AnswerDialogRequest } from './room-content.ts';
 import type { AnswerEntityData } from '../model/answer-entity-entity.ts';
 import type {
@@ -40,15 +39,18 @@ import type {
   FloatingWindow,
   LandscapeTest,
   OnPlayerListener,
+  OnRtmEventListener,
   RoomTabController,
   ScreenShareInterface,
 } from './room-types.ts';
 import { ViewHooks } from './view-hooks.ts';
+import { roomRtcEvents } from './room-rtc-events.ts';
+import { changedCopy, replaceInRoom } from './member-records.ts';
 import { LivePlayer } from './live-player.ts';
 import { ScreenShare } from './screen-share.ts';
 import { RtcController } from './rtc-controller.ts';
 import { Salvesta } from './salvesta.ts';
-import { RtmController, type OnRtmEventListener } from './rtm-controller.ts';
+import { RtmController } from './rtm-controller.ts';
 import { computeTrackLayout, largeTracksOf, otherTracksOf, type TrackLayout } from './track-layout.ts';
 
 const TAG = 'RoomController';
@@ -87,8 +89,8 @@ const BEAT_INTERVAL_MS = 10_000;
 
 /** The shared state of one meeting, live-broadcast or replay room while its page is open. */
 export class RoomController extends BaseController {
-  // The room, me and the floating user are changed in place by the layout and signalling
-  // code; their atoms tell the views about both replacements and in-place changes.
+  // The room record is changed in place (its atom tells its readers); member records are
+  // replaced on every change (`changeMember`), so a view handed one sees a new record.
   private readonly roomAtom = createAtom('room');
   private readonly meAtom = createAtom('me');
   private readonly floatAtom = createAtom('floatUser');
@@ -234,6 +236,8 @@ export class RoomController extends BaseController {
       changeRoom: action,
       changeMe: action,
       changeFloatUser: action,
+      changeMember: action,
+      changeMembers: action,
       onTabChanged: action,
     });
   }
@@ -394,22 +398,64 @@ export class RoomController extends BaseController {
     this.floatAtom.reportChanged();
   }
 
-  /** Changes the room record in place, as one change for its readers. */
+  /**
+   * Changes the room record's own fields, lists and maps in place, as one change for its
+   * readers; the member records in it are changed with `changeMember`.
+   */
   changeRoom(edit: (room: RoomEntity) => void): void {
     edit(this._room);
     this.roomAtom.reportChanged();
   }
 
-  /** Changes my record in place, as one change for its readers. */
+  /** My record changes: a changed copy takes its place (see `changeMember`). */
   changeMe(edit: (me: UserEntity) => void): void {
-    edit(this._me);
-    this.meAtom.reportChanged();
+    this.changeMember(this._me, edit);
   }
 
-  /** Changes the floating user in place, as one change for its readers. */
+  /** The floating user's record changes: a changed copy takes its place (see `changeMember`). */
   changeFloatUser(edit: (user: UserEntity) => void): void {
-    edit(this._floatUser);
-    this.floatAtom.reportChanged();
+    this.changeMember(this._floatUser, edit);
+  }
+
+  /**
+   * A member's record changes: a changed copy takes its place wherever it stands (the hosts,
+   * the conferees, me, the floating user), so views handed the record see a new one. A record
+   * that was replaced meanwhile (a view's older copy) stands for the member's current one.
+   * Returns the copy (also when the member is no longer in the room).
+   */
+  changeMember(record: UserEntity, edit: (user: UserEntity) => void): UserEntity {
+    const current = this.currentRecordOf(record);
+    const next = changedCopy(current, edit);
+    this.replaceMembers(new Map([[current, next]]));
+    return next;
+  }
+
+  /** The record itself while the room holds it, else the member's current record with its uid. */
+  private currentRecordOf(record: UserEntity): UserEntity {
+    const room = this._room;
+    const held =
+      record === this._me ||
+      record === this._floatUser ||
+      room.hosts.includes(record) ||
+      room.conferee.get(record.uid ?? '') === record ||
+      [...room.conferee.values()].includes(record);
+    if (held || (record.uid ?? '') === '') return record;
+    return this.memberOf(record.uid ?? '') ?? record;
+  }
+
+  /** `changeMember` for several records at once, with one change for the readers. */
+  changeMembers(records: Iterable<UserEntity>, edit: (user: UserEntity) => void): void {
+    const successors = new Map<UserEntity, UserEntity>();
+    for (const r of records) if (!successors.has(r)) successors.set(r, changedCopy(r, edit));
+    this.replaceMembers(successors);
+  }
+
+  private replaceMembers(successors: ReadonlyMap<UserEntity, UserEntity>): void {
+    if (replaceInRoom(this._room, successors)) this.roomAtom.reportChanged();
+    const me = successors.get(this._me);
+    if (me) this.me = me;
+    const float = successors.get(this._floatUser);
+    if (float) this.floatUser = float;
   }
 
   // ---- hooks ----
@@ -674,8 +720,7 @@ export class RoomController extends BaseController {
   setTrack(): void {
     this.layoutRuns.set(this.layoutRuns.get() + 1);
     const inner = this.layout.get().innerMain;
-    if (inner === this._me) this.changeMe((me) => (me.grantScreen = 0));
-    else if (inner) this.changeRoom(() => (inner.grantScreen = 0));
+    if (inner) this.changeMember(inner, (u) => (u.grantScreen = 0));
     const layout = this.layout.get();
     if (layout.hadTiles) {
       this.onlineUids.add(this.me.uid ?? '');
@@ -753,15 +798,14 @@ export class RoomController extends BaseController {
   }
 
   removeCoreConferee(uid: string): void {
-    this.changeRoom((room) => {
-      room.conferee.delete(uid);
-      for (const h of room.hosts) {
-        if (h.uid === uid) {
-          h.enableVideo = 0;
-          h.enableAudio = 0;
-        }
-      }
-    });
+    this.changeRoom((room) => room.conferee.delete(uid));
+    this.changeMembers(
+      this._room.hosts.filter((h) => h.uid === uid),
+      (h) => {
+        h.enableVideo = 0;
+        h.enableAudio = 0;
+      },
+    );
   }
 
   updateFloatData(user: UserEntity): void {
@@ -787,59 +831,12 @@ export class RoomController extends BaseController {
   // ---- RTC ----
 
   getRtcEngineEventHandler(): RtcEventHandler {
-    const live = () => !this.closed;
-    return {
-      onJoinChannelSuccess: () => rtcLog('加入频道成功通知'),
-      onError: (code, message) => rtcLog('[onError] err: ' + code + ', msg: ' + message),
-      onAudioVolumeIndication: (_c, speakers: AudioVolumeInfo[]) => {
-        if (live()) this.rtmController.handleUserAudioVolume(speakers);
-      },
-      onLeaveChannel: () => {
-        rtcLog('离开频道通知----------- ');
-        runInAction(() => this.onlineUids.clear());
-      },
-      onNetworkQuality: (_c, _uid, tx, rx) => {
-        if (live()) runInAction(() => (this.networkQuality = networkQualityWord(tx, rx)));
-      },
-      onFirstRemoteVideoFrame: (_c, uid, width, height) => {
-        const main = this.largeTracks[0];
-        if (main && main.screenId === String(uid) && main.grantScreen === 1) {
-          rtcLog('首帧远端视频 ' + uid + '  宽' + width + ' 高' + height);
-        }
-      },
-      onUserJoined: (_c, uid) => {
-        if (!live()) return;
-        const text = String(uid);
-        rtcLog(`加入频道通知----------- uid:${text} 在线:${this.onlineUids.size + 1}`);
-        runInAction(() => this.onlineUids.add(text));
-        const known = this.room.conferee.has(text) || this.room.hosts.some((h) => h.uid === text);
-        if (!known) void this.getCoreConfereeList().then(() => live() && this.setTrack());
-      },
-      onUserOffline: (_c, uid, reason) => {
-        if (!live()) return;
-        rtcLog('用户离线通知-----------' + (reason === 'quit' ? 'userOfflineQuit' : 'userOfflineDropped'));
-        const text = String(uid);
-        this.removeCoreConferee(text);
-        runInAction(() => this.onlineUids.delete(text));
-      },
-      onTokenPrivilegeWillExpire: () => {
-        if (live()) void this.refreshTokens();
-      },
-      onPermissionError: (kind) => {
-        const name = kind === 'screen' ? 'screenCapture' : kind;
-        rtcLog('权限申请失败 ' + name);
-        if (name.includes('screenCapture')) this.screenShareInterface?.onStopScreenShare();
-      },
-      onScreenCaptureEnded: () => {
-        rtcLog('屏幕共享已结束');
-        this.screenShareInterface?.onStopScreenShare();
-      },
-      onAudioAutoplayBlocked: () => {
-        rtcLog('远端声音被自动播放限制拦截，等待用户触摸');
-        this.rtcController.resumeAudioOnNextGesture();
-      },
-      onRequestToken: () => rtcLog('token已过期'),
-    };
+    return roomRtcEvents(this);
+  }
+
+  /** Whether the room's page has closed (the close hook ran). */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** Fetches fresh tokens and puts them into my record, the engine, the screen connection and RTM. */
@@ -890,7 +887,7 @@ export class RoomController extends BaseController {
   /** The main screen's share has ended: its user's screen flag goes off. */
   endMainScreenShare(): void {
     const main = this.largeTracks[0];
-    if (main) main.grantScreen = 0;
+    if (main) this.changeMember(main, (u) => (u.grantScreen = 0));
   }
 
   // ---- live streams and playback ----

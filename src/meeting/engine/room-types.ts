@@ -1,4 +1,6 @@
 import type { MediaPlayerState } from '../../platform/media/media-player-port.ts';
+import type { PeerMessageEntity } from '../model/peer-message-entity.ts';
+import type { RedStateData } from '../model/red-state-entity.ts';
 
 /** The meeting page's hook for a screen share that has to end (permission lost, host stopped it). */
 export interface ScreenShareInterface {
@@ -32,4 +34,19 @@ export interface CommodityPush {
   objectId: string;
   objectType: string;
   goodsImg: string;
+}
+
+/** Page hooks for the dialogs and popups the signalling opens. */
+export interface OnRtmEventListener {
+  onDialogInviteAudio(data: PeerMessageEntity): void;
+  onDialogInviteVideo(hostName: string): void;
+  onDialogApplyAudio(data: PeerMessageEntity): void;
+  onHostStopScreenShare(): void;
+  onCommodityDialog(data: Record<string, unknown>): void;
+  onAnswerMsg(data: Record<string, unknown>): void;
+  /**
+   * The room's red envelope, or null when the lookup gave none (the dialog then shows that
+   * none was issued). Returns false when it opened no dialog (the envelope flag is then cleared).
+   */
+  onRedWalletDialog(data: RedStateData | null): boolean | void;
 }

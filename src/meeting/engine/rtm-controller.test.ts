@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
+import { setHttpTransport } from '../../platform/http/current-transport.ts';
+import { NodeTransport } from '../../platform/http/testing/node-transport.ts';
 import type { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
 import { jsonConvert } from '../../shell/json/json-convert.ts';
-import { RTC_APP_ID } from '../api/meeting-hosts.ts';
+import { MEETING_HOST, RTC_APP_ID } from '../api/meeting-hosts.ts';
+import { FAULTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { PeerMessageEntity } from '../model/peer-message-entity.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
@@ -328,6 +331,40 @@ describe('the red-envelope popup', () => {
     alice.rtmController.activityListener = null;
     await alice.rtmController.showDialogRedWallet();
     expect(alice.rtmController.redWalletShowing).toBe(false);
+  });
+
+  /** The next envelope lookup is answered otherwise by the stand-in. */
+  const faultLookup = (f: Record<string, unknown>) => () =>
+    rig.transport.send({
+      method: 'POST',
+      url: `${MEETING_HOST}${FAULTS_PATH}`,
+      headers: { 'Content-Type': 'application/json' },
+      body: { kind: 'text', text: JSON.stringify({ path: '/api/lucky/findUsefulLuckyMoney', ...f }) },
+    });
+  /** The service cannot be reached until the transport is put back. */
+  const unreachable = async () => setHttpTransport(new NodeTransport({ origin: 'http://127.0.0.1:9' }));
+
+  it.each([
+    ['a refused lookup', faultLookup({ code: 500, msg: '服务繁忙' }), false],
+    ['a lookup without data', faultLookup({ data: null }), false],
+    ['a lookup that cannot reach the service', unreachable, true],
+  ])('%s tells the page there is no envelope; the flag waits for its dialog', async (_n, arrange, failed) => {
+    await arrange();
+    const told: unknown[] = [];
+    alice.rtmController.activityListener = { ...listener, onRedWalletDialog: (d) => void told.push(d) };
+    await alice.rtmController.showDialogRedWallet();
+    setHttpTransport(rig.transport);
+    expect(told).toEqual([null]);
+    expect(rig.logs.some((l) => l.includes('红包请求失败'))).toBe(failed);
+    // the dialog is open (showing that none was issued): a second announcement opens none
+    expect(alice.rtmController.redWalletShowing).toBe(true);
+    await alice.rtmController.showDialogRedWallet();
+    expect(told).toEqual([null]);
+    // its close clears the flag, and the next lookup (answered) reaches the page
+    alice.rtmController.setRedWalletShowing(false);
+    await alice.rtmController.showDialogRedWallet();
+    expect(told).toHaveLength(2);
+    expect(told[1]).not.toBeNull();
   });
 
   it('a second request while a dialog is open does nothing', async () => {

@@ -9,7 +9,6 @@ import { Api } from '../api/api.ts';
 import { RTC_APP_ID, SERVICE_RTM_ID } from '../api/meeting-hosts.ts';
 import type { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import type { PeerMessageEntity } from '../model/peer-message-entity.ts';
-import type { RedStateData } from '../model/red-state-entity.ts';
 import type { RoomState } from '../model/room-state.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import * as actions from './host-actions.ts';
@@ -17,6 +16,7 @@ import { ChatInputController } from './chat-input-controller.ts';
 import { ChatScrollController } from './chat-scroll-controller.ts';
 import { RtmReceivers } from './rtm-receivers.ts';
 import type { RtmRoomSide } from './rtm-room-side.ts';
+import type { OnRtmEventListener } from './room-types.ts';
 import { dispatchChannelMessage, type ChannelSenders } from './signalling/channel-dispatch.ts';
 import { MAX_CHAT_LINES } from './chat-window.ts';
 import { dispatchPeerMessage } from './signalling/peer-dispatch.ts';
@@ -24,17 +24,7 @@ import { RtmCommand } from './signalling/rtm-command.ts';
 import { buildRtmMessage, rtmMessageForm, type OutgoingRtmMessage } from './signalling/rtm-envelope.ts';
 import { userRecordJson } from './signalling/user-record-json.ts';
 
-/** Page hooks for the dialogs and popups the signalling opens. */
-export interface OnRtmEventListener {
-  onDialogInviteAudio(data: PeerMessageEntity): void;
-  onDialogInviteVideo(hostName: string): void;
-  onDialogApplyAudio(data: PeerMessageEntity): void;
-  onHostStopScreenShare(): void;
-  onCommodityDialog(data: Record<string, unknown>): void;
-  onAnswerMsg(data: Record<string, unknown>): void;
-  /** Returns false when it opened no dialog (the envelope flag is then cleared). */
-  onRedWalletDialog(data: RedStateData | null): boolean | void;
-}
+export type { OnRtmEventListener };
 
 /** The SDK's connection-aborted state: the same user logged in elsewhere. */
 const ABORTED: RtmConnectionState = 'ABORTED';
@@ -256,12 +246,12 @@ export class RtmController extends BaseController {
 
   // ---- the local user's media, shared by the receivers and the operations ----
 
-  /** Changes `me` in one update (and with it the views that follow it). */
+  /** Changes `me` in one update: a changed copy takes its place (and the views follow it). */
   updateMe(change: (me: UserEntity) => void): void {
     runInAction(() => this.roomController.changeMe(change));
   }
 
-  /** Changes the room in one update. */
+  /** Changes the room record's own fields, lists and maps in one update. */
   updateRoom(change: (room: RtmRoomSide['room']) => void): void {
     runInAction(() => this.roomController.changeRoom(change));
   }
@@ -317,14 +307,12 @@ export class RtmController extends BaseController {
   /** Everyone muted: my microphone off, and every host-listed and conferee record muted here. */
   async muteAllUserAudioStatus(): Promise<void> {
     await this._handleEngineLocalAudio(false);
-    this.updateRoom((room) => {
-      const host = room.hosts[0];
-      if (host) host.enableAudio = 0;
-      for (const c of room.conferee.values()) c.enableAudio = 0;
-    });
-    const float = this.roomController.floatUser;
-    if ((float.uid ?? '') !== '')
-      runInAction(() => this.roomController.changeFloatUser((u) => (u.enableAudio = 0)));
+    const side = this.roomController;
+    const host = side.room.hosts[0];
+    const muted = [...(host ? [host] : []), ...side.room.conferee.values()];
+    runInAction(() => side.changeMembers(muted, (u) => (u.enableAudio = 0)));
+    if ((side.floatUser.uid ?? '') !== '')
+      runInAction(() => side.changeFloatUser((u) => (u.enableAudio = 0)));
   }
 
   /** The speaking volumes of one report (uid 0 is me). */
@@ -445,7 +433,7 @@ export class RtmController extends BaseController {
       m.enableVideo = 0;
       m.userState = 0;
     });
-    await this.sendExitRoomChannelMessage(me);
+    await this.sendExitRoomChannelMessage(room.me);
   }
 
   sendExitRoomChannelMessage(me: UserEntity): Promise<boolean> {

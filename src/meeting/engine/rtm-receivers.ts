@@ -14,7 +14,8 @@ import { RoomEntity } from '../model/room-entity.ts';
 import { RoomHosts } from '../model/room-hosts.ts';
 import { RoomState } from '../model/room-state.ts';
 import { UserEntity } from '../model/user-entity.ts';
-import type { RtmController } from './rtm-controller.ts';
+import type { OnRtmEventListener } from './room-types.ts';
+import type { RtmRoomSide } from './rtm-room-side.ts';
 import type { ChannelReceiver } from './signalling/channel-dispatch.ts';
 import type { PeerReceiver } from './signalling/peer-dispatch.ts';
 import { parseChatText } from './signalling/chat-text.ts';
@@ -42,8 +43,32 @@ function int(v: unknown): number {
 
 const present = (v: number | null | undefined): v is number => v !== null && v !== undefined;
 
+/** What the receivers use of the messaging controller. */
+export interface RtmReceiversSide {
+  /** The room controller as the signalling sees it. */
+  readonly roomController: RtmRoomSide;
+  /** A chat line came while the chat tab was not shown. */
+  hasUnread: boolean;
+  /** The live broadcast started while the page was open. */
+  liveStarted: boolean;
+  readonly mediaListener: OnRtmEventListener | null;
+  readonly activityListener: OnRtmEventListener | null;
+  appendChat(line: ChatMessageEntity): void;
+  /** Changes the room record's own fields, lists and maps in one update. */
+  updateRoom(change: (room: RoomEntity) => void): void;
+  /** My record changes in one update (a changed copy takes its place). */
+  updateMe(change: (me: UserEntity) => void): void;
+  /** Puts a member's record in the room in place of the one with its uid. */
+  updateMemberStatus(user: UserEntity): void;
+  updateRoomStateInfo(state: RoomState): Promise<void>;
+  /** My microphone and camera in the engine, and my record with them. */
+  _handleEngineLocalAudio(on: boolean): Promise<void>;
+  _handleEngineLocalVideo(on: boolean): Promise<void>;
+  showDialogRedWallet(): Promise<void>;
+}
+
 export class RtmReceivers implements ChannelReceiver, PeerReceiver {
-  constructor(private readonly rtm: RtmController) {}
+  constructor(private readonly rtm: RtmReceiversSide) {}
 
   private get room() {
     return this.rtm.roomController;
@@ -183,16 +208,14 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
       const r = RoomEntity.fromJson(obj(data));
       LogUtils.rtm(encodeJsonText(r.toJson()));
       const sharerScreenId = r.shareScreenUsers[0]?.screenId ?? '';
+      const id = this.room.room.createShareScreenId;
+      if (r.shareScreen === 0 && id) {
+        const { hosts, conferee } = this.room.room;
+        const sharer =
+          hosts.find((h) => h.screenId === id) ?? [...conferee.values()].find((c) => c.screenId === id);
+        if (sharer) runInAction(() => this.room.changeMember(sharer, (u) => (u.grantScreen = 0)));
+      }
       this.rtm.updateRoom((room) => {
-        const id = room.createShareScreenId;
-        if (r.shareScreen === 0 && id) {
-          const host = room.hosts.find((h) => h.screenId === id);
-          if (host) host.grantScreen = 0;
-          else {
-            const conferee = [...room.conferee.values()].find((c) => c.screenId === id);
-            if (conferee) conferee.grantScreen = 0;
-          }
-        }
         room.shareScreen = r.shareScreen;
         room.shareScreenUsers = r.shareScreenUsers;
         room.createShareScreenId = sharerScreenId ?? '';
@@ -353,18 +376,17 @@ export class RtmReceivers implements ChannelReceiver, PeerReceiver {
       const d = obj(data);
       const joinedName = text(d['joinedName']);
       const boId = textForm(d['boId'] ?? null);
-      const me = this.room.me;
-      if ((me.boId ?? null) === boId) {
+      if ((this.room.me.boId ?? null) === boId) {
         this.rtm.updateMe((m) => (m.userName = joinedName));
+        const me = this.room.me;
         this.rtm.updateMemberStatus(me);
         if (this.room.floating) this.room.updateFloatData(me);
       } else {
-        this.rtm.updateRoom((room) => {
-          const host = room.hosts.find((h) => h.boId === boId);
-          if (host) host.userName = joinedName;
-          const conferee = [...room.conferee.values()].find((c) => c.boId === boId);
-          if (conferee) conferee.userName = joinedName;
-        });
+        const { hosts, conferee } = this.room.room;
+        const host = hosts.find((h) => h.boId === boId);
+        const member = [...conferee.values()].find((c) => c.boId === boId);
+        const renamed = [host, member].filter((u): u is UserEntity => u !== undefined);
+        runInAction(() => this.room.changeMembers(renamed, (u) => (u.userName = joinedName)));
       }
       this.room.setTrack();
     });

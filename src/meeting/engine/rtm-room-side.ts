@@ -24,12 +24,16 @@ export interface RtmRoomSide {
   playerLoading: boolean;
   readonly volumes: Map<string, number>;
   readonly onlineUids: Set<string>;
-  /** Changes the room record in place, as one change for its readers. */
+  /** Changes the room record's own fields, lists and maps in place, as one change for its readers. */
   changeRoom(edit: (room: RoomEntity) => void): void;
-  /** Changes my record in place, as one change for its readers. */
+  /** My record changes: a changed copy takes its place. */
   changeMe(edit: (me: UserEntity) => void): void;
-  /** Changes the floating user in place. */
+  /** The floating user's record changes: a changed copy takes its place. */
   changeFloatUser(edit: (user: UserEntity) => void): void;
+  /** A member's record changes: a changed copy takes its place wherever it stands; returns the copy. */
+  changeMember(record: UserEntity, edit: (user: UserEntity) => void): UserEntity;
+  /** `changeMember` for several records at once. */
+  changeMembers(records: Iterable<UserEntity>, edit: (user: UserEntity) => void): void;
   setTrack(): unknown;
   closePage(): unknown;
   onEnd(): unknown;

@@ -28,6 +28,7 @@ import { openMenuAt } from './menu-popup.tsx';
 import { feedBarrageFromChat } from '../barrage-feed.ts';
 import { listenNativeEvents } from '../meeting-main/host-events.ts';
 import { ChatListPage } from '../message-list/chat-list-page.tsx';
+import { roomDialogHooks, showRoomRedWallet } from '../room-dialog-hooks.tsx';
 import { keepScreenAwake } from '../keep-screen-awake.ts';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
 import { TypeMenu } from '../tool-bar/type-menu.ts';
@@ -88,10 +89,13 @@ export const MeetingLive = observer(function MeetingLive() {
       onHostStopScreenShare: () => undefined,
       onCommodityDialog: (data) => room.showCommodityDialog(data),
       onAnswerMsg: (data) => room.showAnswerDialog(data),
-      // GAP: the red-envelope dialog opens here when it lands
-      onRedWalletDialog: () => false,
+      onRedWalletDialog: (envelope) => showRoomRedWallet(room, envelope),
     };
-    const detach = room.attachView({ media: listener, activity: listener });
+    const detach = room.attachView({
+      media: listener,
+      activity: listener,
+      ...roomDialogHooks(room, () => room.landscape),
+    });
     const stop = startPage(room, barrage);
     return () => {
       log('--dispose----------');

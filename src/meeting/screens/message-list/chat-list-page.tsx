@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { MessageCircle } from 'lucide-react';
 import type { RoomController } from '../../engine/room-controller.ts';
 import { ChatBubble } from '../../widgets/chat-bubble/chat-bubble.tsx';
 import { AnimatePage } from '../../widgets/like/animate-page.tsx';
@@ -46,7 +47,7 @@ export const ChatListPage = observer(function ChatListPage({ room }: { room: Roo
   const { scrollRef, virtualizer } = useChatHistory(room, 70);
   return (
     <div className={styles.chatPage}>
-      <div ref={scrollRef} className={styles.chatScroll} role="log" aria-label="互动聊天">
+      <div ref={scrollRef} className={styles.chatScroll} role="log" aria-label="互动聊天" tabIndex={0}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((v) => {
             const m = rtm.chatList[v.index];
@@ -84,6 +85,12 @@ export const ChatListPage = observer(function ChatListPage({ room }: { room: Roo
           })}
         </div>
       </div>
+      {rtm.chatList.length === 0 && (
+        <div className={styles.chatEmpty}>
+          <MessageCircle size={36} strokeWidth={1.5} aria-hidden />
+          <span>还没有消息，来说点什么吧</span>
+        </div>
+      )}
       <div className={styles.like}>
         <AnimatePage count={room.thumbsCount} onLike={() => like(room)} />
       </div>
