@@ -173,6 +173,22 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await tabs.getByRole('tab', { name: 'Chat' }).waitFor();
     expect(await cutTabTitles(sim.frame)).toEqual([]);
     await shot(sim, 'live-english');
+
+    // turned sideways: the player alone, on black
+    await sim.page.setViewportSize({ width: 900, height: 844 });
+    await sim.page.getByTestId('phone-frame').evaluate((el: HTMLElement) => {
+      for (const box of [el, el.parentElement!])
+        Object.assign(box.style, { width: '844px', height: '390px' });
+    });
+    await tabs.waitFor({ state: 'detached' });
+    await vi.waitFor(async () => expect((await video(sim))?.ready ?? 0).toBeGreaterThanOrEqual(2), WAIT);
+    await shot(sim, 'live-landscape');
+
+    // the network drops: the notice over the player
+    await sim.page.context().setOffline(true);
+    await page.getByRole('status').getByText('当前网络信号差').waitFor();
+    await shot(sim, 'live-offline');
+    await sim.page.context().setOffline(false);
   });
 
   it('resumes a replay where it stopped, and forgets the place when it stops near the end', async () => {
