@@ -128,6 +128,9 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await page.getByRole('textbox').fill('请问饲料配比[OK]');
     await page.getByRole('textbox').press('Enter');
     await log.getByText('请问饲料配比').waitFor();
+    const row = (text: string) => log.getByTestId('chat-row').filter({ hasText: text });
+    expect(await row('请问饲料配比').textContent()).toBe('请问饲料配比');
+    expect(await row('请问饲料配比').locator('img[alt="[OK]"]').count()).toBe(1);
 
     // another viewer writes while I look at the goods: the chat tab shows the dot
     await tabs.getByRole('tab', { name: '推荐商品' }).click();
@@ -166,6 +169,7 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await tabs.getByRole('tab', { name: '互动聊天' }).click();
     await dot.waitFor({ state: 'detached' });
     await log.getByText('母猪产后怎么喂').waitFor();
+    expect(await row('母猪产后怎么喂').textContent()).toBe('王观众母猪产后怎么喂');
     await shot(sim, 'live-chat-both');
 
     await page.getByRole('button', { name: /中文/ }).click();
