@@ -9,6 +9,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // the picture table lists every picture by name: inlined, all of them would travel in
+    // the first page's script; as files, a page fetches only those it shows
+    assetsInlineLimit: (file) => (file.includes('/src/shell/images/assets/') ? false : undefined),
     rollupOptions: {
       input: {
         main: 'index.html',

@@ -12,10 +12,13 @@ export const meetingWidgetsBench: Bench = {
     const page = await openBenchPage(ctx, 'meeting-widgets');
     try {
       ctx.print('meeting widgets, 4x CPU throttle');
+      // the video and the empty barrage are the scene, set up before the run is traced
+      await page.call('barrageOpen');
       const barrage = await page.callTraced<{ frames: number; dropped: number; added: number }>('barrage', {
         seconds: 60,
         perSecond: 20,
       });
+      await page.call('barrageClose');
       const b = barrage.value;
       ctx.print(
         `  barrage 20/s for 60 s over video: ${b.added} items, ${b.frames} frames, ${b.dropped} dropped` +

@@ -6,6 +6,7 @@ import { buildBenchPages } from './support/bench-pages.ts';
 import type { Bench, BenchContext } from './support/bench.ts';
 import { ChromiumBench } from './support/throttled-chromium.ts';
 import { roadBench } from './support/measure-road.ts';
+import { seedArgsOf } from '../simulator/seed-args.ts';
 import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
@@ -19,7 +20,11 @@ import { meetingWidgetsBench } from './meeting-widgets.bench.ts';
 const benches: Bench[] = [
   personTreeNodeBench,
   personTreePipelineBench,
-  roadBench('home_main'),
+  // a member opening a meeting: the join form (the seed's creator goes straight into the room)
+  roadBench('home_main', {
+    args: { ...seedArgsOf('home_main'), token: 'ondrel_token=tok-bob-5eed02' },
+    ready: (frame) => frame.getByRole('button', { name: '加入会议' }).waitFor(),
+  }),
   roadBench('dev_type_list_page', { ready: (page) => page.getByText('AI云盒').first().waitFor() }),
   roadBench('intelligent_pig_farm_home_page'),
   imageCacheBench,

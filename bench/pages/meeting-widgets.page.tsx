@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/meeting/model/meeting-records.ts';
@@ -10,6 +10,15 @@ import { MemberSheetDialog } from '../../src/meeting/widgets/member-sheet/member
 // The barrage over a playing video, and the member sheet of a big room, timed in the page.
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+/** After the next frame is painted: its animation callbacks run before its style, layout and paint. */
+const afterPaint = () =>
+  new Promise<void>((r) =>
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => r();
+      c.port2.postMessage(null);
+    }),
+  );
 
 /** A video element playing a canvas that changes every frame, as a stream would. */
 function playingVideo(): { video: HTMLVideoElement; stop(): void } {
@@ -43,9 +52,11 @@ function playingVideo(): { video: HTMLVideoElement; stop(): void } {
   };
 }
 
+let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefined;
+
 (window as unknown as { bench: unknown }).bench = {
-  /** Adds `perSecond` barrage items a second for `seconds`; frames seen and frames dropped. */
-  async barrage({ seconds, perSecond }: { seconds: number; perSecond: number }) {
+  /** Starts the video and mounts the barrage over it (not timed: the scene before the run). */
+  barrageOpen() {
     const host = document.getElementById('root')!;
     host.style.cssText = 'position:relative;width:100vw;height:220px;overflow:hidden;background:#000';
     const { video, stop } = playingVideo();
@@ -56,6 +67,20 @@ function playingVideo(): { video: HTMLVideoElement; stop(): void } {
     const ref = createRef<BarrageHandle>();
     const root = createRoot(layer);
     flushSync(() => root.render(<Barrage ref={ref} lanes={3} edgeMargin={5} />));
+    barrageRun = {
+      ref,
+      end() {
+        root.unmount();
+        stop();
+        layer.remove();
+      },
+    };
+    return nextFrame().then(() => true);
+  },
+
+  /** Adds `perSecond` barrage items a second for `seconds`; frames seen and frames dropped. */
+  async barrage({ seconds, perSecond }: { seconds: number; perSecond: number }) {
+    const { ref } = barrageRun!;
     let added = 0;
     const timer = setInterval(() => {
       ref.current?.addBarrage(StyleBarrage.level(`养殖户${added % 97}:今天的猪价怎么样？第${added}条`, ''));
@@ -73,10 +98,14 @@ function playingVideo(): { video: HTMLVideoElement; stop(): void } {
       last = now;
     }
     clearInterval(timer);
-    root.unmount();
-    stop();
-    layer.remove();
     return { frames, dropped, added };
+  },
+
+  /** Takes the barrage and the video down (not timed). */
+  barrageClose() {
+    barrageRun?.end();
+    barrageRun = undefined;
+    return true;
   },
 
   /** Opens the sheet with `members` people: ms to its first paint, then ms per search keystroke. */
@@ -118,7 +147,7 @@ function playingVideo(): { video: HTMLVideoElement; stop(): void } {
         />,
       ),
     );
-    await nextFrame();
+    await afterPaint();
     const firstPaint = performance.now() - t0;
     const field = document.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { median, type BenchContext } from './bench.ts';
 
 // A page load as a phone sees it: first contentful paint, the JavaScript fetched before
@@ -13,9 +13,14 @@ export interface LoadFigures {
 
 export interface LoadOptions {
   /** Runs after the first paint, still inside the trace (wait for the road's content). */
-  afterPaint?: (page: Page) => Promise<void>;
-  /** Runs before the address is opened (routes, init scripts). */
+  afterPaint?: (frame: Frame) => Promise<void>;
+  /** Runs before the address is opened (routes, init scripts), outside the trace. */
   prepare?: (page: Page) => Promise<void>;
+  /**
+   * Opens what is measured and returns its frame (a host page's frame, say); by default
+   * the address itself in the page. Paint and resources are read from that frame.
+   */
+  open?: (page: Page, url: string) => Promise<Frame>;
   /** Cold loads to take the median of; 5 by default. */
   runs?: number;
 }
@@ -37,9 +42,14 @@ async function loadOnce(ctx: BenchContext, url: string, options: LoadOptions): P
         );
     });
     await options.prepare?.(page);
-    const { value: fcpMs, longestTaskMs } = await chromium.traced(page, async () => {
-      await page.goto(url, { waitUntil: 'load' });
-      const fcp = await page.evaluate(
+    const {
+      value: { fcp: fcpMs, frame },
+      longestTaskMs,
+    } = await chromium.traced(page, async () => {
+      let frame = page.mainFrame();
+      if (options.open) frame = await options.open(page, url);
+      else await page.goto(url, { waitUntil: 'load' });
+      const fcp = await frame.evaluate(
         () =>
           new Promise<number>((resolve) => {
             new PerformanceObserver((list) => {
@@ -48,11 +58,11 @@ async function loadOnce(ctx: BenchContext, url: string, options: LoadOptions): P
             }).observe({ type: 'paint', buffered: true });
           }),
       );
-      await options.afterPaint?.(page);
+      await options.afterPaint?.(frame);
       await page.waitForLoadState('networkidle');
-      return fcp;
+      return { fcp, frame };
     });
-    const before = await page.evaluate(
+    const before = await frame.evaluate(
       (fcp) =>
         performance
           .getEntriesByType('resource')

@@ -1,16 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { seedArgsOf, type EntryRoad } from '../../simulator/seed-args.ts';
 import type { Bench, BenchContext } from './bench.ts';
 import { bareFigures, measureLoad, type LoadFigures } from './measure-load.ts';
 
-// A road of the built module opened by address, as the host opens it, next to the bare
-// page: first paint and initial JavaScript as ratios, and the longest main-thread task.
+// A road of the built module opened as the host opens it (the host simulator frames the
+// module, answers its "ready" with the road and carries its service requests), next to the
+// bare page: first paint and initial JavaScript as ratios, and the longest main-thread task.
+// Opened by address instead, the module has no host: its requests lose their cookies and
+// the road shows a refusal rather than its page.
 
 export interface RoadOptions {
   /** The argument map; the simulator's seed by default. */
   args?: Record<string, unknown>;
-  /** Waits for what the road must show before its load counts as done. */
-  ready?: (page: Page) => Promise<void>;
+  /** Waits for what the road must show (in the module's frame) before its load counts as done. */
+  ready?: (frame: Frame) => Promise<void>;
 }
 
 /**
@@ -36,12 +39,27 @@ export async function measureRoad(
 ): Promise<{ road: LoadFigures; bare: LoadFigures }> {
   const server = await ctx.standIn();
   const args = options.args ?? seedArgsOf(road);
-  const url = `${server.origin}/app/#/${road}?args=${encodeURIComponent(JSON.stringify(args))}`;
-  const figures = await measureLoad(ctx, url, {
-    prepare: (page) => routeServicesToStandIn(page, server.origin),
-    afterPaint: async (page) => {
-      await page.locator(`section.plume-page[data-page-name="${road}"]`).waitFor();
-      await options.ready?.(page);
+  const figures = await measureLoad(ctx, `${server.origin}/app/simulator/`, {
+    prepare: async (page) => {
+      await routeServicesToStandIn(page, server.origin);
+      await page.goto(`${server.origin}/app/simulator/`);
+      await page.getByTestId('road-select').selectOption(road);
+      await page.getByTestId('args-editor').fill(JSON.stringify(args, null, 2));
+      // the module's load is cold even where it shares a file with the simulator
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    },
+    open: async (page) => {
+      const attached = page.waitForEvent('frameattached');
+      await page.getByTestId('open-road').click();
+      const frame = await attached;
+      await frame.waitForURL((u) => u.pathname.startsWith('/app/index.html'));
+      await frame.waitForLoadState('load');
+      return frame;
+    },
+    afterPaint: async (frame) => {
+      await frame.locator(`section.plume-page[data-page-name="${road}"]`).waitFor();
+      await options.ready?.(frame);
     },
   });
   return { road: figures, bare: await bareFigures(ctx) };

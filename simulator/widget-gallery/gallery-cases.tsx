@@ -626,7 +626,8 @@ export const GALLERY_CASES: GalleryCase[] = [
     id: 'barrage-meeting',
     group: '弹幕',
     title: '会议 10 行',
-    waitFor: '[data-barrage-item]:nth-child(12)',
+    // the 25th item (3 s in): the first ones are well on screen by then
+    waitFor: '[data-barrage-group]:nth-child(3) > [data-barrage-item]:nth-child(5)',
     render: () => (
       <div className="frame-backdrop">
         <BarrageFeed lanes={10} height="100%" perSecond={5} />

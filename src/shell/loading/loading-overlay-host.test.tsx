@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoadingOverlayHost } from './loading-overlay-host.tsx';
 import { hideLoading, showLoading, showLoadingDirect } from './loading.ts';
@@ -19,6 +19,9 @@ function Page({ onTap }: { onTap: () => void }) {
 }
 
 describe('LoadingOverlayHost', () => {
+  // the overlay's look loads on its first show; a cold import here outlasts a find's wait
+  beforeAll(() => import('./loading-overlay-view.tsx'));
+
   it('lets taps through until the overlay shows, swallows them while it shows, and lets them through again', async () => {
     const onTap = vi.fn();
     const nativeTap = vi.fn();

@@ -1,6 +1,5 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Mask, SpinLoading } from 'antd-mobile';
 import { loadingOverlay } from './loading-overlay-store.ts';
 
 // Every kind of input a finger, mouse or pen can give; none reaches the page while loading shows.
@@ -36,42 +35,8 @@ function useBlockedInput(active: boolean): void {
   }, [active]);
 }
 
-const BOX_STYLE = {
-  position: 'fixed',
-  left: '50%',
-  top: '50%',
-  transform: 'translate(-50%, -50%)',
-  minWidth: 100,
-  maxWidth: '70vw',
-  padding: '16px 20px',
-  borderRadius: 8,
-  background: 'rgba(0, 0, 0, 0.8)',
-  color: '#fff',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 12,
-  fontSize: 14,
-  textAlign: 'center',
-  overflowWrap: 'anywhere',
-} as const;
-
-function LoadingOverlayView({ visible, status }: { visible: boolean; status: string }) {
-  return (
-    <Mask
-      visible={visible}
-      opacity={0.2}
-      destroyOnClose
-      getContainer={() => document.body}
-      style={{ '--z-index': '2000' }}
-    >
-      <div data-plume-loading="" style={BOX_STYLE}>
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
-        <span>{status}</span>
-      </div>
-    </Mask>
-  );
-}
+// the overlay's mask and spinner load the first time it shows, not with the first page
+const LoadingOverlayView = lazy(() => import('./loading-overlay-view.tsx'));
 
 export interface LoadingOverlayHostProps {
   /** The page. */
@@ -90,10 +55,16 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   useLayoutEffect(() => loadingOverlay.addHost(token), [token]);
   const active = loadingOverlay.activeHost === token;
   useBlockedInput(active && loadingOverlay.visible);
+  const [shown, setShown] = useState(false);
+  if (active && loadingOverlay.visible && !shown) setShown(true);
   return (
     <>
       {children}
-      {active && <LoadingOverlayView visible={loadingOverlay.visible} status={loadingOverlay.status} />}
+      {active && shown && (
+        <Suspense fallback={null}>
+          <LoadingOverlayView visible={loadingOverlay.visible} status={loadingOverlay.status} />
+        </Suspense>
+      )}
     </>
   );
 });

@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -10,7 +9,8 @@ import {
   type Ref,
 } from 'react';
 import { stopAnimation } from '../motion/stop-animation.ts';
-import { barrageId, placeBarrage } from './barrage-placement.ts';
+import { barrageId } from './barrage-placement.ts';
+import { BarrageTrack, BELT_LIFE_MS, BELT_TRAVEL, type Belt } from './barrage-track.ts';
 import styles from './barrage.module.css';
 
 export interface BarrageHandle {
@@ -29,80 +29,154 @@ interface Item {
   id: string;
   top: number;
   bottom: number;
+  /** Left edge on the belt, in area widths. */
+  left: number;
+  /** Clock time its slide ends. */
+  leaves: number;
   child: ReactNode;
 }
 
-export const BARRAGE_SLIDE_MS = 10_000;
+/** Items a group holds: a new item lays out only its own group's items again. */
+const GROUP = 10;
 
-// The slide runs on the compositor (Web Animations on a transform): React renders an item once
-// when it comes and once when it leaves, never per frame.
-const BarrageItem = memo(function BarrageItem(props: Item & { onComplete(id: string): void }) {
+interface BeltItems extends Belt {
+  /** The belt's items in groups of GROUP, oldest first; only the last group grows. */
+  groups: Item[][];
+}
+
+/** The belts without the groups whose items have all left the area by `now`. */
+function withoutLeft(list: BeltItems[], now: number): BeltItems[] {
+  let changed = false;
+  const next = list.map((b) => {
+    const groups = b.groups.filter((g) => g[g.length - 1].leaves > now);
+    if (groups.length === b.groups.length) return b;
+    changed = true;
+    return { ...b, groups };
+  });
+  return changed ? next : list;
+}
+
+function withItem(belt: BeltItems, item: Item): BeltItems {
+  const last = belt.groups.at(-1);
+  if (!last || last.length >= GROUP) return { ...belt, groups: [...belt.groups, [item]] };
+  return { ...belt, groups: [...belt.groups.slice(0, -1), [...last, item]] };
+}
+
+/** The animation clock: the document timeline's time, which belt animations start on. */
+function timelineNow(): number {
+  const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+  return typeof t === 'number' ? t : performance.now();
+}
+
+// An item is laid out once, when it comes; it never moves by itself (its belt does).
+const BarrageItem = memo(function BarrageItem({ top, bottom, left, child }: Item) {
+  return (
+    <div className={styles.item} style={{ top, bottom, left: `${left * 100}%` }} data-barrage-item="">
+      {child}
+    </div>
+  );
+});
+
+// Its own layout root (size and layout contained), so the belt's other items stay laid out.
+const BarrageGroup = memo(function BarrageGroup({ items }: { items: Item[] }) {
+  return (
+    <div className={styles.group} data-barrage-group="">
+      {items.map((i) => (
+        <BarrageItem key={i.id} {...i} />
+      ))}
+    </div>
+  );
+});
+
+// One compositor animation per belt, started at the belt's clock time so that every item on
+// it is where its own slide would have it.
+const BarrageBelt = memo(function BarrageBelt({
+  belt,
+  onDone,
+}: {
+  belt: BeltItems;
+  onDone(serial: number): void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  const { id, onComplete } = props;
+  const { serial, start } = belt;
   useLayoutEffect(() => {
     const el = ref.current!;
     if (typeof el.animate !== 'function') return;
-    const a = el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(-100%)' }], {
-      duration: BARRAGE_SLIDE_MS,
-      easing: 'linear',
-      fill: 'forwards',
-    });
-    a.onfinish = () => onComplete(id);
+    const a = el.animate(
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${-BELT_TRAVEL * 100}%)` }],
+      {
+        duration: BELT_LIFE_MS,
+        easing: 'linear',
+        fill: 'forwards',
+      },
+    );
+    a.startTime = start;
+    a.onfinish = () => onDone(serial);
     return () => stopAnimation(a);
-  }, [id, onComplete]);
+  }, [serial, start, onDone]);
   return (
-    <div
-      ref={ref}
-      className={styles.item}
-      style={{ top: props.top, bottom: props.bottom }}
-      data-barrage-item=""
-    >
-      {props.child}
+    <div ref={ref} className={styles.belt}>
+      {belt.groups.map((g) => (
+        <BarrageGroup key={g[0].id} items={g} />
+      ))}
     </div>
   );
 });
 
 /** Chat drifting over the video from right to left, in lanes. */
 export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
-  const [items, setItems] = useState<Item[]>([]);
+  const [belts, setBelts] = useState<BeltItems[]>([]);
   const areaRef = useRef<HTMLDivElement>(null);
-  const counter = useRef(0);
-  const onScreen = useRef(0);
+  // one track for the barrage's life, so belts never share a number
+  const [track] = useState(() => new BarrageTrack());
+  // the area's height as last laid out, so adding an item never forces a layout
+  const height = useRef<number | undefined>(undefined);
 
-  const remove = useCallback((id: string) => {
-    setItems((list) => {
-      const next = list.filter((i) => i.id !== id);
-      onScreen.current = next.length;
-      return next;
-    });
+  useLayoutEffect(() => {
+    const el = areaRef.current!;
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => (height.current = entry.contentRect.height));
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      height.current = undefined;
+    };
   }, []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      addBarrage(child: ReactNode) {
-        const height = areaRef.current?.clientHeight ?? 0;
-        const p = placeBarrage(counter.current, onScreen.current, height, lanes, edgeMargin);
-        counter.current = p.counter;
-        onScreen.current += 1;
-        const item = { id: barrageId(new Date(), Math.random), top: p.top, bottom: p.bottom, child };
-        setItems((list) => [...list, item]);
-      },
-    }),
-    [lanes, edgeMargin],
-  );
+  const done = useCallback((serial: number) => {
+    setBelts((list) => list.filter((b) => b.serial !== serial));
+  }, []);
 
-  useEffect(
-    () => () => {
-      onScreen.current = 0;
-    },
-    [],
-  );
+  useImperativeHandle(ref, () => {
+    return {
+      addBarrage(child: ReactNode) {
+        const h = height.current ?? areaRef.current?.clientHeight ?? 0;
+        const now = timelineNow();
+        const p = track.add(now, h, lanes, edgeMargin);
+        const item: Item = {
+          id: barrageId(new Date(), Math.random),
+          top: p.top,
+          bottom: p.bottom,
+          left: p.left,
+          leaves: p.leaves,
+          child,
+        };
+        // items that have left go in the same commit as the new one
+        setBelts((all) => {
+          const list = withoutLeft(all, now);
+          const last = list.at(-1);
+          if (p.newBelt || last?.serial !== p.belt.serial)
+            return [...list, withItem({ ...p.belt, groups: [] }, item)];
+          return [...list.slice(0, -1), withItem(last, item)];
+        });
+      },
+    };
+  }, [lanes, edgeMargin, track]);
 
   return (
     <div ref={areaRef} className={styles.area} aria-hidden="true">
-      {items.map((i) => (
-        <BarrageItem key={i.id} {...i} onComplete={remove} />
+      {belts.map((b) => (
+        <BarrageBelt key={b.serial} belt={b} onDone={done} />
       ))}
     </div>
   );

@@ -4,10 +4,19 @@ import type { UserEntity } from '../../model/user-entity.ts';
 
 export const isHostUser = (u: UserEntity | undefined): boolean => u?.role === 1;
 
-/** Members whose name contains the text; all of them for an empty text. */
-export function filterMembers(users: readonly UserEntity[], text: string): UserEntity[] {
+/** The names the search looks in, one per member, in the list's order. */
+export function memberNames(users: readonly UserEntity[]): string[] {
+  return users.map((u) => String(u.userName ?? ''));
+}
+
+/** Members whose name contains the text; all of them for an empty text. `names`: memberNames(users). */
+export function filterMembers(
+  users: readonly UserEntity[],
+  text: string,
+  names: readonly string[] = memberNames(users),
+): UserEntity[] {
   if (text === '') return [...users];
-  return users.filter((u) => String(u.userName ?? '').includes(text));
+  return users.filter((_, i) => names[i].includes(text));
 }
 
 /** The row whose host menu opens after a tap on row i's settings icon: one at a time, a second tap closes. */

@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Button, Input, Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { UserAvatar } from '../user-avatar/user-avatar.tsx';
@@ -10,6 +9,7 @@ import { VoiceProgressWidget } from '../voice-progress/voice-progress-widget.tsx
 import {
   filterMembers,
   isHostUser,
+  memberNames,
   memberSearch,
   muteAllText,
   nextMenuRow,
@@ -18,6 +18,7 @@ import {
 } from './member-rules.ts';
 import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
 import { showRenameDialog } from './show-rename-dialog.tsx';
+import { rowTop, rowWindow, useScrollBox } from './member-window.ts';
 import styles from './member-sheet.module.css';
 
 /** What the sheet's controls do; the page binds them to the room's signalling actions. */
@@ -45,7 +46,8 @@ export interface MemberSheetDialogProps {
 }
 
 const ROW = 55;
-const MENU = 40;
+// the host menu strip and its 6 above
+const MENU = 46;
 const LIST_FIRST = 400;
 
 const log = (t: string) => LogUtils.m(t);
@@ -74,7 +76,11 @@ function SheetContent(props: MemberSheetDialogProps) {
   const composing = useRef(false);
   const { me, actions } = props;
   const isMeHost = isHostUser(me);
-  const users = filterMembers(props.users, search);
+  // the names are read once per member list; a keystroke only filters them
+  const names = useMemo(() => memberNames(props.users), [props.users]);
+  const users = useMemo(() => filterMembers(props.users, search, names), [props.users, search, names]);
+  const onMenu = useCallback((i: number) => setSelectedIndex((s) => nextMenuRow(s, i, users)), [users]);
+  const onKicked = useCallback(() => setSelectedIndex(-1), []);
 
   const changeSearch = (text: string) => {
     memberSearch.text = text;
@@ -118,8 +124,8 @@ function SheetContent(props: MemberSheetDialogProps) {
           {...props}
           users={users}
           selectedIndex={selectedIndex}
-          onMenu={(i) => setSelectedIndex((s) => nextMenuRow(s, i, users))}
-          onKicked={() => setSelectedIndex(-1)}
+          onMenu={onMenu}
+          onKicked={onKicked}
         />
       ) : null}
       {isMeHost && muteText ? (
@@ -145,6 +151,30 @@ function SheetContent(props: MemberSheetDialogProps) {
   );
 }
 
+interface RowProps {
+  user: UserEntity;
+  index: number;
+  isMeHost: boolean;
+  isMe: boolean;
+  menuOpen: boolean;
+  volume: number;
+  isLandscape: boolean;
+  /** The sheet's current actions (a ref, so a new actions object re-renders no row). */
+  actions: RefObject<MemberSheetActions>;
+  onMenu(i: number): void;
+  onKicked(): void;
+}
+
+/**
+ * The list's height before its box is laid out: the sheet's height on this screen, an upper
+ * bound. Read from the screen, not the window, whose size would force a layout mid-commit.
+ */
+function firstHeight(isLandscape: boolean): number {
+  const sh = (typeof screen !== 'undefined' && screen.height) || LIST_FIRST * 1.5;
+  const sw = (typeof screen !== 'undefined' && screen.width) || 390;
+  return isLandscape ? Math.min(sw, sh) - 70 : Math.max(sw, sh) / 1.5;
+}
+
 function MemberList(
   props: MemberSheetDialogProps & {
     selectedIndex: number;
@@ -153,75 +183,83 @@ function MemberList(
   },
 ) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { users, me } = props;
-  const v = useVirtualizer({
-    count: users.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (showsHostMenu(props.selectedIndex, i, users, me) ? ROW + MENU : ROW),
-    getItemKey: (i) => users[i].uid || `row-${i}`,
-    overscan: 4,
-    // a box not laid out yet (or a DOM without layout) still shows a first screen of rows
-    observeElementRect: (instance, cb) => {
-      const el = instance.scrollElement;
-      if (!el) return;
-      const report = () => cb({ width: el.clientWidth || 390, height: el.clientHeight || LIST_FIRST });
-      report();
-      if (typeof ResizeObserver === 'undefined') return;
-      const ro = new ResizeObserver(report);
-      ro.observe(el);
-      return () => ro.disconnect();
-    },
+  const { users, me, selectedIndex } = props;
+  const isMeHost = isHostUser(me);
+  const actions = useRef(props.actions);
+  useLayoutEffect(() => {
+    actions.current = props.actions;
   });
-  const total = v.getTotalSize();
+  const menuRow =
+    selectedIndex < users.length && showsHostMenu(selectedIndex, selectedIndex, users, me)
+      ? selectedIndex
+      : -1;
+  const box = useScrollBox(scrollRef, firstHeight(props.isLandscape));
+  const { start, end, total } = rowWindow({
+    count: users.length,
+    rowHeight: ROW,
+    tallRow: menuRow,
+    tallExtra: MENU,
+    scrollTop: box.scrollTop,
+    viewport: box.viewport,
+    overscan: 2,
+  });
+  const rows = [];
+  for (let i = start; i <= end; i++) {
+    const u = users[i];
+    rows.push(
+      // keyed by place, so a search that shows other members updates the rows in place
+      // instead of building new ones
+      <div
+        key={i}
+        data-index={i}
+        className={styles.rowSlot}
+        style={{ transform: `translateY(${rowTop(i, ROW, menuRow, MENU)}px)` }}
+        role="listitem"
+      >
+        <MemberRow
+          user={u}
+          index={i}
+          isMeHost={isMeHost}
+          isMe={u.uid === me.uid}
+          menuOpen={i === menuRow}
+          volume={props.volumes.get(u.uid) ?? 0}
+          isLandscape={props.isLandscape}
+          actions={actions}
+          onMenu={props.onMenu}
+          onKicked={props.onKicked}
+        />
+      </div>,
+    );
+  }
   return (
     <div ref={scrollRef} className={styles.list} style={{ maxHeight: total }} role="list">
-      <div style={{ height: total, position: 'relative' }}>
-        {v.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={v.measureElement}
-            className={styles.rowSlot}
-            style={{ transform: `translateY(${item.start}px)` }}
-            role="listitem"
-          >
-            <MemberRow {...props} index={item.index} />
-          </div>
-        ))}
-      </div>
+      <div style={{ height: total, position: 'relative' }}>{rows}</div>
     </div>
   );
 }
 
-function MemberRow(
-  props: MemberSheetDialogProps & {
-    index: number;
-    selectedIndex: number;
-    onMenu(i: number): void;
-    onKicked(): void;
-  },
-) {
-  const { users, me, actions, index: i } = props;
-  const u = users[i];
-  const isMeHost = isHostUser(me);
+// A row renders again only when what it shows changes (its member, level, menu or role).
+const MemberRow = memo(function MemberRow(props: RowProps) {
+  const { user: u, isMeHost, isMe, index: i } = props;
+  // read when tapped: the sheet's actions of that moment
+  const actions = () => props.actions.current;
   const isHost = isHostUser(u);
-  const isMe = u.uid === me.uid;
   const name = String(u.userName ?? '');
   const hostControls = isMeHost && !isHost;
   const videoOn = u.enableVideo === 1;
 
   const onVoice = () => {
-    if (isMe) actions.changeAudio();
+    if (isMe) actions().changeAudio();
     else {
       log('操作他人音频-------------');
-      if (isMeHost) actions.hostUpdateOthersMediaState(u, 1);
+      if (isMeHost) actions().hostUpdateOthersMediaState(u, 1);
     }
   };
   const onVideoEntry = () => {
-    if (isMe) actions.changeVideo();
+    if (isMe) actions().changeVideo();
     else {
       log('操作他人视频频-------------');
-      if (isMeHost) actions.hostUpdateOthersMediaState(u, 2);
+      if (isMeHost) actions().hostUpdateOthersMediaState(u, 2);
     }
   };
 
@@ -241,7 +279,7 @@ function MemberRow(
                 void showRenameDialog({
                   initial: name,
                   isLandscape: props.isLandscape,
-                  onRename: (n) => actions.updateNickname(n),
+                  onRename: (n) => actions().updateNickname(n),
                 })
               }
             >
@@ -252,14 +290,14 @@ function MemberRow(
         </div>
         <div className={styles.right}>
           {hostControls ? (
-            <button type="button" className={styles.setHost} onClick={() => actions.hostSet(u)}>
+            <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
               设为主持人
             </button>
           ) : null}
           <VoiceProgressWidget
             size={20}
             color="#8c8c8c"
-            volume={props.volumes.get(u.uid) ?? 0}
+            volume={props.volume}
             muted={u.enableAudio !== 1}
             onTap={onVoice}
             label={`${name}的麦克风`}
@@ -270,7 +308,7 @@ function MemberRow(
             aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
             onClick={() => {
               if (hostControls) props.onMenu(i);
-              else if (isMe) actions.changeVideo();
+              else if (isMe) actions().changeVideo();
             }}
           >
             <img
@@ -284,7 +322,7 @@ function MemberRow(
           </button>
         </div>
       </div>
-      {showsHostMenu(props.selectedIndex, i, users, me) ? (
+      {props.menuOpen ? (
         <div className={styles.hostMenu} role="menu" aria-label={`${name}的管理菜单`}>
           <span className={styles.menuArrow}>▲</span>
           <button
@@ -293,7 +331,7 @@ function MemberRow(
             className={styles.menuEntry}
             onClick={() => {
               log('踢出房间');
-              if (u.userId) actions.kickUser(u.userId);
+              if (u.userId) actions().kickUser(u.userId);
               props.onKicked();
             }}
           >
@@ -306,4 +344,4 @@ function MemberRow(
       ) : null}
     </div>
   );
-}
+});
