@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findImportCycles, importCycles, importGraph } from './import-cycles.ts';
@@ -14,6 +17,21 @@ function cyclesOf(files: Record<string, string>): string[][] {
 describe('import circles', () => {
   it('src has none, type-only imports included', () => {
     expect(findImportCycles(path.resolve('src'))).toEqual([]);
+  });
+
+  it('fails the lint run on a circle, naming its files', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'import-cycles-'));
+    try {
+      writeFileSync(path.join(dir, 'room.ts'), "import type { Side } from './side.ts';");
+      writeFileSync(path.join(dir, 'side.ts'), "import { Room } from './room.ts';");
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/lint/import-cycles.ts', dir], {
+        encoding: 'utf8',
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toMatch(/import circle: .*room\.ts -> .*side\.ts -> .*room\.ts/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each<[string, Record<string, string>, string[][]]>([
