@@ -9,6 +9,7 @@ import { roadBench } from './support/measure-road.ts';
 import { seedArgsOf } from '../simulator/seed-args.ts';
 import { personTreeNodeBench } from './person-tree.bench.ts';
 import { personTreePipelineBench } from './person-tree-pipeline.bench.ts';
+import { farmHomePersonTreeBench } from './farm-home-person-tree.bench.ts';
 import { imageCacheBench } from './image-cache.bench.ts';
 import { trackLayoutBench } from './track-layout.bench.ts';
 import { meetingScreensBench } from './meeting-screens.bench.ts';
@@ -20,6 +21,7 @@ import { meetingWidgetsBench } from './meeting-widgets.bench.ts';
 const benches: Bench[] = [
   personTreeNodeBench,
   personTreePipelineBench,
+  farmHomePersonTreeBench,
   // a member opening a meeting: the join form (the seed's creator goes straight into the room)
   roadBench('home_main', {
     args: { ...seedArgsOf('home_main'), token: 'ondrel_token=tok-bob-5eed02' },

@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
-import { expectAccessible, openFarmRoad, settled, shot, toasts, topPage } from './support/farm-road.ts';
+import {
+  expectAccessible,
+  farmBodies,
+  farmRequests,
+  hostOpens,
+  openFarmRoad,
+  settled,
+  shot,
+  toasts,
+  topPage,
+} from './support/farm-road.ts';
+import { listSize } from './support/virtual-list.ts';
 
 const session = setupE2eSession('dist');
 const WAIT = { timeout: 15_000, interval: 100 };
@@ -189,6 +200,21 @@ describe('the task workflow', () => {
     await settled(sim);
     expect(await bar(detail)).toEqual(['修改', '删除']);
     await shot(sim, 'task-detail-publisher');
+
+    // "修改": another violation type, the deadline kept; the whole task goes back with it
+    await detail.getByRole('button', { name: '修改' }).click();
+    const edit = sim.frame.getByRole('dialog', { name: '修改操作' });
+    await edit.getByRole('button', { name: /^违规类型/ }).click();
+    await pickWheel(sim, '物品乱放', '猪只异常');
+    await edit.getByText('猪只异常').waitFor();
+    await shot(sim, 'task-edit-dialog');
+    await edit.getByRole('button', { name: '提交' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('操作成功'), WAIT);
+    const edited = JSON.parse((await farmBodies(session, 'inspectionTaskRecord.update/1.0')).at(-1)!);
+    expect(edited).toMatchObject({ id: 5003, violationType: '猪只异常', endTime: '2026-12-04 18:00:00' });
+    await detail.getByText('猪只异常').first().waitFor(WAIT);
+    await settled(sim);
+    await shot(sim, 'task-detail-edited');
     await detail.getByRole('button', { name: '删除' }).click();
     await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_my_task_page']);
     await list.getByText('暂无数据').waitFor(WAIT);
@@ -218,6 +244,43 @@ describe('the task workflow', () => {
     await settled(sim);
     expect(await bar(detail)).toEqual(['重新打开']);
     await shot(sim, 'task-detail-related');
+  });
+
+  it('the handler passes a task on to another person; the page closes and the list follows', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    const list = await openTasks(sim);
+    const before = await list.getByTestId('task-card').count();
+    await list.getByTestId('task-card').filter({ hasText: '5009' }).click();
+    const detail = topPage(sim, 'orv_my_task_detail_page');
+    await detail.getByText('处理记录').waitFor(WAIT);
+    await settled(sim);
+    await detail.getByRole('button', { name: '指派' }).click();
+    const assign = sim.frame.getByRole('dialog', { name: '指派操作' });
+    await assign.getByRole('button', { name: '提交' }).click();
+    await vi.waitFor(async () => expect(await toasts(sim)).toContain('请选择处理人'), WAIT);
+    await assign.getByRole('button', { name: '处理人' }).click();
+    const picker = sim.frame.getByRole('dialog', { name: '处理人选择' });
+    await picker.getByRole('searchbox', { name: '请输入姓名搜索' }).fill('张宏');
+    await picker
+      .getByRole('option', { name: /^张宏伟-/ })
+      .first()
+      .click();
+    await assign.getByText(/张宏伟$/).waitFor(WAIT);
+    await assign.getByRole('textbox', { name: '备注' }).fill('请张宏伟跟进');
+    await shot(sim, 'task-assign-dialog');
+    await assign.getByRole('button', { name: '提交' }).click();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_my_task_page']);
+    expect(await toasts(sim)).toContain('操作成功');
+    const passed = JSON.parse((await farmBodies(session, 'inspectionTaskRecord.update/1.0')).at(-1)!);
+    expect(passed).toMatchObject({
+      id: 5009,
+      operatorName: '张宏伟',
+      operationHistoryDescription: '请张宏伟跟进',
+    });
+    expect(passed.operatorId).not.toBe('u1001');
+    await vi.waitFor(async () => expect(await list.getByTestId('task-card').count()).toBe(before - 1), WAIT);
+    await settled(sim);
+    await shot(sim, 'task-list-after-assign');
   });
 });
 
@@ -299,5 +362,154 @@ describe('the farm camera list', () => {
     await list.getByRole('button', { name: /^播放/ }).first().click();
     await list.locator('iframe').first().waitFor(WAIT);
     await shot(sim, 'monitor-grid-playing');
+  });
+});
+
+/** The status wheel to "离线": the counts and the request follow. */
+async function offlineOnly(
+  sim: Awaited<ReturnType<typeof openFarmRoad>>,
+  list: ReturnType<typeof topPage>,
+  pathEnd: string,
+): Promise<void> {
+  await list.getByRole('button', { name: '在线状态' }).click();
+  await pickWheel(sim, '全部状态', '离线');
+  await vi.waitFor(
+    async () =>
+      expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 3 台，其中离线 3 台'),
+    WAIT,
+  );
+  expect((await farmRequests(session, pathEnd)).at(-1)?.status).toBe('OFFLINE');
+}
+
+/** Scrolls a farm list to its end, which asks for the next page. */
+async function scrollToEnd(list: ReturnType<typeof topPage>): Promise<void> {
+  await list.getByTestId('easy-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('the farm remote pig-selling list', () => {
+  it('starts empty, lists a picked company in pages, by status and name, and opens one device', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '智能盘估' }).click();
+    const list = topPage(sim, 'orv_remote_pig_selling_page');
+    await list.getByText('暂无数据').waitFor(WAIT);
+    for (const t of ['管理组织', '在线状态']) await list.getByText(t, { exact: true }).waitFor();
+    expect(await farmRequests(session, '/v2/iot/devices')).toEqual([]);
+    await shot(sim, 'selling-empty');
+    await expectAccessible(sim);
+
+    await list.getByRole('button', { name: '管理组织' }).click();
+    await sim.frame.getByRole('option', { name: '江川一养' }).click();
+    await list.getByTestId('pig-selling-tile').first().waitFor(WAIT);
+    await settled(sim);
+    expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 13 台，其中离线 4 台');
+    await shot(sim, 'selling-grid');
+    await expectAccessible(sim);
+
+    // the next page, then nothing more
+    await scrollToEnd(list);
+    await expect.poll(() => listSize(list.getByRole('list', { name: '智能盘估仪列表' })), WAIT).toBe(13);
+    await list.getByText('11号盘估仪').waitFor(WAIT);
+    await list.getByText('未激活').first().waitFor();
+    await shot(sim, 'selling-last-page');
+    expect((await farmRequests(session, '/v2/iot/devices')).map((q) => q.currentPage)).toEqual(['1', '2']);
+
+    await offlineOnly(sim, list, '/v2/iot/devices');
+    await shot(sim, 'selling-offline');
+
+    // the search reloads at every change
+    await list.getByRole('searchbox').fill('没有这台');
+    await list.getByText('暂无数据').waitFor(WAIT);
+    await shot(sim, 'selling-no-match');
+    await list.getByRole('searchbox').fill('');
+    await list.getByTestId('pig-selling-tile').first().waitFor(WAIT);
+    await settled(sim);
+
+    // two quick taps open one detail page
+    const sn = (await list.getByTestId('pig-selling-tile').first().innerText()).match(/SN:(\S+)/)?.[1];
+    await list.getByTestId('pig-selling-tile').first().dblclick();
+    await sim.waitForStack([
+      'intelligent_pig_farm_home_page',
+      'orv_remote_pig_selling_page',
+      'remote_pig_selling_detail_page',
+    ]);
+    await topPage(sim, 'remote_pig_selling_detail_page').getByText(sn!).first().waitFor(WAIT);
+    await settled(sim);
+    expect((await sim.lastStack()).length).toBe(3);
+    await shot(sim, 'selling-detail');
+
+    // the company stays for the next opening
+    await sim.pressBack();
+    await sim.pressBack();
+    await sim.waitForStack(['intelligent_pig_farm_home_page']);
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '智能盘估' }).click();
+    await list.getByText('江川一养', { exact: true }).waitFor(WAIT);
+    await list.getByTestId('pig-selling-tile').first().waitFor(WAIT);
+  });
+});
+
+describe('the farm AI cloud box list', () => {
+  it('opens on the first farm, pages, filters by status, name and farm, and opens one box', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    // a menu tap fetches the tokens the host's own farm screens would hold
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '智能监控' }).click();
+    await sim.waitForStack(['intelligent_pig_farm_home_page', 'orv_intelligent_monitor_list_page']);
+    await sim.pressBack();
+    await sim.waitForStack(['intelligent_pig_farm_home_page']);
+    await hostOpens(sim, 'orv_ai_cloud_box_list_page');
+    const list = topPage(sim, 'orv_ai_cloud_box_list_page');
+    await list.getByTestId('ai-box-row').first().waitFor(WAIT);
+    await settled(sim);
+    await list.getByText('王家养户1', { exact: true }).waitFor();
+    expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 13 台，其中离线 4 台');
+    expect((await farmRequests(session, '/devices/gateway')).at(-1)).toMatchObject({
+      productIds: '["15968274730733568","182616501948870656"]',
+      businessGroupIds: '["YH11"]',
+    });
+    await shot(sim, 'boxes-list');
+    await expectAccessible(sim);
+
+    await scrollToEnd(list);
+    await expect.poll(() => listSize(list.getByRole('list', { name: 'AI云盒列表' })), WAIT).toBe(13);
+    await list.getByText('13号舍AI云盒').waitFor(WAIT);
+    expect((await farmRequests(session, '/devices/gateway')).map((q) => q.currentPage)).toEqual(['1', '2']);
+    await shot(sim, 'boxes-last-page');
+
+    await offlineOnly(sim, list, '/devices/gateway');
+    await list.getByRole('button', { name: '离线', exact: true }).click();
+    await pickWheel(sim, '离线', '全部状态');
+    await list.getByText('全部状态', { exact: true }).waitFor(WAIT);
+
+    await list.getByRole('searchbox').fill('12号');
+    await list.getByRole('searchbox').press('Enter');
+    await vi.waitFor(async () => expect(await list.getByTestId('ai-box-row').count()).toBe(1), WAIT);
+    await shot(sim, 'boxes-search');
+    await list.getByRole('searchbox').fill('');
+    await list.getByRole('searchbox').press('Enter');
+    await vi.waitFor(
+      async () => expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 13 台'),
+      WAIT,
+    );
+
+    await list.getByRole('button', { name: '王家养户1' }).click();
+    await sim.frame.getByPlaceholder('请输入养户/猪场进行搜索').fill('江川一养1号猪场');
+    await sim.frame.getByRole('option').first().click();
+    await list.getByText('暂无数据').waitFor(WAIT);
+    expect(await list.getByTestId('counts-bar').innerText()).toContain('共有 0 台，其中离线 0 台');
+    await shot(sim, 'boxes-empty-farm');
+
+    await list.getByRole('button', { name: '江川一养1号猪场' }).click();
+    await sim.frame.getByPlaceholder('请输入养户/猪场进行搜索').fill('王家养户1');
+    await sim.frame.getByRole('option').first().click();
+    await list.getByTestId('ai-box-row').first().waitFor(WAIT);
+    await list.getByTestId('ai-box-row').first().dblclick();
+    await sim.waitForStack([
+      'intelligent_pig_farm_home_page',
+      'orv_ai_cloud_box_list_page',
+      'ai_cloud_box_detail_page',
+    ]);
+    await topPage(sim, 'ai_cloud_box_detail_page').getByTestId('channel-card').first().waitFor(WAIT);
+    await settled(sim);
+    expect((await sim.lastStack()).length).toBe(3);
+    await shot(sim, 'boxes-detail');
   });
 });

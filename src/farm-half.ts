@@ -7,7 +7,11 @@ import { operationPages } from './farm/operations/operation-pages.tsx';
 // The farm half as the entry loads it: only when a farm page is first opened, so the
 // meeting road carries none of it.
 
-export const farmPages: Partial<PageSlots> = { ...devicePages, ...operationPages };
+/** Every farm page of the route table: a slot missing from both lists does not compile. */
+export const farmPages: Omit<PageSlots, 'HomeMain' | 'MeetingMain' | 'MeetingLive' | 'getRouterPage'> = {
+  ...devicePages,
+  ...operationPages,
+};
 
 export { getRouterPage };
 

@@ -4,7 +4,7 @@ import { enableStrictState } from './shell/app/strict-state.ts';
 import { usePageArgs } from './platform/host/page-context.tsx';
 import { LoadingOverlayHost } from './shell/loading/loading-overlay-host.tsx';
 import { SpUtil } from './shell/storage/sp-util.ts';
-import { pageSlots, type PageSlots } from './shell/routes/page-slots.tsx';
+import { PAGE_SLOT_NAMES, type PageSlots } from './shell/routes/page-slots.tsx';
 import { LogUtils } from './shell/log/log-utils.ts';
 import { meetingPages } from './meeting/screens/meeting-pages.tsx';
 
@@ -26,37 +26,37 @@ function loadFarm(): Promise<FarmHalf> {
   }));
 }
 
-const MEETING_SLOTS: readonly Slot[] = ['HomeMain', 'MeetingMain', 'MeetingLive', 'getRouterPage'];
+const MEETING_SLOTS = ['HomeMain', 'MeetingMain', 'MeetingLive', 'getRouterPage'] as const;
+type FarmSlot = Exclude<Slot, (typeof MEETING_SLOTS)[number]>;
 /** The entries whose "path" argument may deep-link to another farm page. */
 const DEEP_LINK_ENTRIES: readonly Slot[] = ['DevTypeListPage', 'IntelligentPigFarmHomePage'];
 
-// the shell's placeholders, for the farm slots its pages do not fill yet
-const placeholders = pageSlots();
-
 type AnySlot = (args?: unknown) => ReactNode;
 
-function FarmPage({ slot, args }: { slot: Slot; args: unknown }) {
+function FarmPage({ slot, args }: { slot: FarmSlot; args: unknown }) {
   const half = use(loadFarm());
   const path = usePageArgs().path;
   if (DEEP_LINK_ENTRIES.includes(slot)) {
     const linked = half.getRouterPage(typeof path === 'string' ? path : undefined);
     if (linked) return linked;
   }
-  const page = (half.farmPages[slot] ?? placeholders[slot]) as AnySlot;
+  const page = half.farmPages[slot] as AnySlot;
   return page(args);
 }
 
-function farmSlots(): Partial<PageSlots> {
-  const slots: Partial<Record<Slot, AnySlot>> = {};
-  for (const slot of Object.keys(placeholders) as Slot[]) {
-    if (MEETING_SLOTS.includes(slot)) continue;
+/** A slot per farm page, each loading the farm half first (its pages: `farmPages`, every one filled). */
+function farmSlots(): Pick<PageSlots, FarmSlot> {
+  const slots: Partial<Record<FarmSlot, AnySlot>> = {};
+  for (const name of PAGE_SLOT_NAMES) {
+    if ((MEETING_SLOTS as readonly Slot[]).includes(name)) continue;
+    const slot = name as FarmSlot;
     slots[slot] = (args?: unknown) => (
       <Suspense fallback={null}>
         <FarmPage slot={slot} args={args} />
       </Suspense>
     );
   }
-  return slots as Partial<PageSlots>;
+  return slots as Pick<PageSlots, FarmSlot>;
 }
 
 if (import.meta.env.DEV) enableStrictState();

@@ -20,7 +20,7 @@ export interface RoadOptions {
  * The service hosts' requests go to the stand-in under /__svc/<host>/, as a desk browser's
  * do, so a road shows its seeded data instead of waiting on an unreachable host.
  */
-async function routeServicesToStandIn(page: Page, origin: string): Promise<void> {
+export async function routeServicesToStandIn(page: Page, origin: string): Promise<void> {
   await page.route(
     (url) => url.origin !== origin && /^https?:$/.test(url.protocol),
     async (route) => {

@@ -98,3 +98,33 @@ export async function expectAccessible(sim: SimulatorPage): Promise<void> {
 export async function toasts(sim: SimulatorPage): Promise<string[]> {
   return (await sim.log()).filter((e) => e.kind === 'toast').map((e) => String(e.message.text));
 }
+
+async function recorded(session: E2eSession, pathEnd: string) {
+  const res = await fetch(`${session.origin}/__svc/open.zephiot.com/__stand-in/farm/requests`);
+  const all = (await res.json()) as { path: string; query: [string, string][]; body: string }[];
+  return all.filter((r) => r.path.endsWith(pathEnd));
+}
+
+/** The farm platforms' requests with this path ending, as the stand-in received them (query as a map). */
+export async function farmRequests(session: E2eSession, pathEnd: string): Promise<Record<string, string>[]> {
+  return (await recorded(session, pathEnd)).map((r) => Object.fromEntries(r.query));
+}
+
+/** The bodies of those requests, oldest first. */
+export async function farmBodies(session: E2eSession, pathEnd: string): Promise<string[]> {
+  return (await recorded(session, pathEnd)).map((r) => r.body);
+}
+
+/** The host opens a module route over the current pages, as the app does from its own screens. */
+export async function hostOpens(sim: SimulatorPage, route: string, args?: Record<string, unknown>) {
+  await sim.page.evaluate(
+    ({ route, args }) => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="phone-frame"]');
+      frame?.contentWindow?.postMessage(
+        { source: 'plume-host-simulator', message: { kind: 'open', route, args } },
+        window.location.origin,
+      );
+    },
+    { route, args },
+  );
+}

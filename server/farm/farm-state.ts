@@ -20,6 +20,7 @@ import {
   type SeedFarm,
 } from './farm-seed.ts';
 import { deviceEntryBoxes } from './device-page-seed.ts';
+import { FARM_LIST_FARM, farmListBoxes, farmListSellingDevices } from './farm-list-seed.ts';
 import { pickerFarmNodes, pickerPersons, pickerUnits } from './picker-seed.ts';
 
 // The running state of the stand-in farm platforms: issued tokens, devices and their
@@ -90,6 +91,11 @@ export class FarmPlatformState {
       if (Number(t.taskStatus) >= 1) this.addHistory(t, String(t.operatorId), '处理', '已按要求整改');
       if (Number(t.taskStatus) === 2) this.addHistory(t, String(t.createUserId), '完成', '复查通过');
     }
+    // the farm lists' devices, after the tasks and clips so that those keep their seeds
+    this.devices.push(
+      ...farmListBoxes(this.organization.farms.find((f) => f.id === FARM_LIST_FARM)!),
+      ...farmListSellingDevices(ENTERPRISES[0]),
+    );
     for (const box of this.boxes()) {
       for (const ch of box.channels) {
         this.eventParams.set(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../platform/controllers/controller-registry.ts';
+import { Get, type Controller, type ControllerType } from '../platform/controllers/controller-registry.ts';
 import { RemotePigSellingDetailController } from './devices/remote-pig-selling/remote-pig-selling-detail-controller.ts';
 import { IntelligentPigFarmHomeController } from './operations/home/intelligent-pig-farm-home-controller.ts';
 import { OrvPatrolInspectionController } from './operations/patrol/orv-patrol-inspection-controller.ts';
@@ -11,7 +11,7 @@ import { AppBindings } from './app-bindings.ts';
 afterEach(() => Get.reset());
 
 describe('AppBindings', () => {
-  it.each([
+  it.each<ControllerType<Controller>>([
     IntelligentPigFarmHomeController,
     OrvMyTaskController,
     RemotePigSellingDetailController,

@@ -97,6 +97,29 @@ const rows: Row[] = [
     ),
   },
   {
+    name: 'aiBoxDeviceList sends the status as the camera list does',
+    call: () =>
+      ZEPHApi.aiBoxDeviceList(['1001'], undefined, 1, { businessGroupIds: ['YH11'], status: 'OFFLINE' }),
+    method: 'GET',
+    host: IOT,
+    path: '/api/v2/iot/devices/gateway',
+    query: q(
+      'productIds=%5B%221001%22%5D&statOffline=true&currentPage=1&pageSize=10' +
+        '&businessGroupIds=%5B%22YH11%22%5D&status=OFFLINE',
+    ),
+  },
+  {
+    name: 'deviceList sends the status as the camera list does',
+    call: () => ZEPHApi.deviceList(undefined, undefined, 1, { businessGroupIds: ['E01'], status: 'ONLINE' }),
+    method: 'GET',
+    host: IOT,
+    path: '/api/v2/iot/devices',
+    query: q(
+      'deviceType=REMOTE_PIG_SELLING&statOffline=true&currentPage=1&pageSize=10' +
+        '&businessGroupIdList=%5B%22E01%22%5D&status=ONLINE',
+    ),
+  },
+  {
     name: 'deviceList leaves out empty products and name',
     call: () => ZEPHApi.deviceList([], '', 1, { businessGroupIds: [] }),
     method: 'GET',

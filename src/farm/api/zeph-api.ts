@@ -72,6 +72,13 @@ export interface InspectionTaskRecordArgs {
   assignFlag: boolean;
 }
 
+/** The farm lists' filters of a device list; the status goes as "status", as the camera list sends it. */
+export interface DeviceListFilters {
+  businessGroupIds?: string[];
+  /** "ONLINE" or "OFFLINE"; none for all. */
+  status?: string;
+}
+
 export class ZEPHApi {
   private constructor() {}
 
@@ -113,7 +120,7 @@ export class ZEPHApi {
     productIds: string[],
     name: string | undefined,
     page: number,
-    { businessGroupIds }: { businessGroupIds?: string[] } = {},
+    { businessGroupIds, status }: DeviceListFilters = {},
   ): Promise<DeviceRepModel | undefined> {
     const data = queryOf([
       ['productIds', listText(productIds)],
@@ -122,6 +129,7 @@ export class ZEPHApi {
       ['pageSize', PAGE_SIZE],
       ['name', whenNonEmpty(name)],
       ['businessGroupIds', whenNonEmpty(businessGroupIds)],
+      ['status', status],
     ]);
     return optionalReply(await zeph().get('/v2/iot/devices/gateway', { data }), DeviceRepModel);
   }
@@ -130,7 +138,7 @@ export class ZEPHApi {
     productIds: string[] | undefined,
     name: string | undefined,
     page: number,
-    { businessGroupIds }: { businessGroupIds?: string[] } = {},
+    { businessGroupIds, status }: DeviceListFilters = {},
   ): Promise<DeviceRepModel | undefined> {
     const data = queryOf([
       ['deviceType', 'REMOTE_PIG_SELLING'],
@@ -140,6 +148,7 @@ export class ZEPHApi {
       ['productIds', whenNonEmpty(productIds)],
       ['name', whenNonEmpty(name)],
       ['businessGroupIdList', whenNonEmpty(businessGroupIds)],
+      ['status', status],
     ]);
     return optionalReply(await zeph().get('/v2/iot/devices', { data }), DeviceRepModel);
   }

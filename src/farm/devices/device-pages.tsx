@@ -26,7 +26,7 @@ const IntelligentMonitorDetailPage = lazy(() => import('./monitor/intelligent-mo
 const PlayBackPage = lazy(() => import('./play-back/play-back-page.tsx'));
 const WebRtcPlayPage = lazy(() => import('./play-back/web-rtc-play-page.tsx'));
 
-export const devicePages: Partial<PageSlots> = {
+export const devicePages = {
   DevTypeListPage: slot(DevTypeListPage),
   AiCloudBoxPage: slot(AiCloudBoxPage),
   RemotePigSellingPage: slot(RemotePigSellingPage),
@@ -42,4 +42,4 @@ export const devicePages: Partial<PageSlots> = {
   ),
   PlayBackPage: slot(PlayBackPage),
   WebRtcPlayPage: slot(WebRtcPlayPage),
-};
+} satisfies Partial<PageSlots>;

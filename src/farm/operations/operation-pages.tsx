@@ -52,7 +52,15 @@ const MonitorListPage = lazyPage(
   async () => (await import('./monitor/orv-intelligent-monitor-list-page.tsx')).OrvIntelligentMonitorListPage,
 );
 
-export const operationPages: Partial<PageSlots> = {
+const AiCloudBoxListPage = lazyPage(
+  async () => (await import('./ai-cloud-box/orv-ai-cloud-box-list-page.tsx')).OrvAiCloudBoxListPage,
+);
+
+const RemotePigSellingListPage = lazyPage(
+  async () => (await import('./remote-pig-selling/orv-remote-pig-selling-page.tsx')).OrvRemotePigSellingPage,
+);
+
+export const operationPages = {
   IntelligentPigFarmHomePage: () => <HomePage />,
   OrvWarnDetailPage: (args) => <WarnDetailPage {...args} />,
   OrvMyTaskPage: () => <TaskListPage />,
@@ -61,4 +69,6 @@ export const operationPages: Partial<PageSlots> = {
   OrvPatrolInspectionPage: (args) => <PatrolPage {...args} />,
   SelectYhFarmToBindPage: () => <BindPage />,
   OrvIntelligentMonitorListPage: () => <MonitorListPage />,
-};
+  OrvAiCloudBoxListPage: () => <AiCloudBoxListPage />,
+  OrvRemotePigSellingPage: () => <RemotePigSellingListPage />,
+} satisfies Partial<PageSlots>;

@@ -1,9 +1,9 @@
-import { isValidElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetPageSlots, setPageSlots } from '../../shell/routes/page-slots.tsx';
+import { createElement, isValidElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubPageSlots } from '../../shell/routes/testing/stub-page-slots.ts';
 import { getRouterPage, readRouterPath } from './get-router-page.ts';
 
-afterEach(() => resetPageSlots());
+beforeEach(() => stubPageSlots());
 
 describe('deep link', () => {
   it.each<[string, string | undefined]>([
@@ -22,14 +22,15 @@ describe('deep link', () => {
 
   it('the warning detail is built with its id, time and first-build flag', () => {
     const built = vi.fn(() => 'warn-page');
-    setPageSlots({ OrvWarnDetailPage: built });
+    stubPageSlots({ OrvWarnDetailPage: built });
     expect(
       getRouterPage('{"pageName":"orv_warn_detail_page","warningId":"W00001","timestamp":1700000000000}'),
     ).toBe('warn-page');
     expect(built).toHaveBeenCalledWith({ warningId: 'W00001', timestamp: 1700000000000, firstBuild: true });
   });
 
-  it("with the shell's placeholder the page is still a React element", () => {
+  it("hands back the slot's page element as it is", () => {
+    stubPageSlots({ OrvWarnDetailPage: () => createElement('main') });
     expect(isValidElement(getRouterPage('{"pageName":"orv_warn_detail_page","warningId":"W1"}'))).toBe(true);
     expect(readRouterPath('{"warningId":"W1","extra":true}')).toEqual({ warningId: 'W1' });
   });

@@ -20,8 +20,8 @@ function slot(Page: LazyExoticComponent<ComponentType>) {
   );
 }
 
-export const meetingPages: Partial<PageSlots> = {
+export const meetingPages = {
   HomeMain: slot(HomeMain),
   MeetingMain: slot(MeetingMain),
   MeetingLive: slot(MeetingLive),
-};
+} satisfies Partial<PageSlots>;

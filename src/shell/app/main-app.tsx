@@ -23,8 +23,8 @@ import { maskSecrets } from '../log/mask-secrets.ts';
 import './reset.css';
 
 export interface StartOptions {
-  /** The halves' pages for the route table. */
-  pages: Partial<PageSlots>;
+  /** The halves' pages for the route table: every slot. */
+  pages: PageSlots;
   /** The initial binding: registers the controllers created on first use. */
   initialBinding: () => void;
   /** Hooks run before the first page (opening the key-value store, the page host). */

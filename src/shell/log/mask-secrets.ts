@@ -1,6 +1,6 @@
-// Secrets and person data never reach a log line, the simulator's log panel or a
-// placeholder page: header maps, bodies and replies pass through here first. Both halves
-// of the module and the simulator share this one rule.
+// Secrets and person data never reach a log line or the simulator's log panel: header
+// maps, bodies and replies pass through here first. Both halves of the module and the
+// simulator share this one rule.
 
 export const MASK = '******';
 

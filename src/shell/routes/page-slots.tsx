@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from './placeholder-page.tsx';
 
 // The pages the route table builds. The shell cannot import the meeting and farm halves,
-// so the module's entry fills these slots with their pages; until a half is built, a slot
-// shows a placeholder with the route's name and arguments.
+// so the module's entry hands it every page at start (`mainApp`), before the first route
+// is built.
 
 export interface MonitorDetailArgs {
   aiBoxDeviceId?: string;
@@ -74,52 +73,45 @@ export interface PageSlots {
   getRouterPage: (path: string | undefined) => ReactNode | null;
 }
 
-const placeholder =
-  (title: string) =>
-  (args?: unknown): ReactNode => <PlaceholderPage title={title} pageArgs={args} />;
+/** Every slot once; a record, so that a slot added above must be named here too. */
+const SLOTS: Record<keyof PageSlots, true> = {
+  HomeMain: true,
+  MeetingMain: true,
+  MeetingLive: true,
+  DevTypeListPage: true,
+  AiCloudBoxPage: true,
+  AiCloudBoxDetailPage: true,
+  IntelligentMonitorDetailPage: true,
+  AiBoxWebPage: true,
+  WebRtcPlayPage: true,
+  ScanPage: true,
+  PlayBackPage: true,
+  RemotePigSellingPage: true,
+  RemotePigSellingDetailPage: true,
+  OrvRemotePigSellingPage: true,
+  IntelligentPigFarmHomePage: true,
+  OrvPigHouseUnitAndLocationPage: true,
+  OrvIntelligentMonitorListPage: true,
+  OrvAiCloudBoxListPage: true,
+  SelectYhFarmToBindPage: true,
+  OrvMyTaskPage: true,
+  OrvMyTaskDetailPage: true,
+  ScanErrorResultPage: true,
+  OrvPatrolInspectionPage: true,
+  OrvWarnDetailPage: true,
+  getRouterPage: true,
+};
 
-function defaults(): PageSlots {
-  return {
-    HomeMain: placeholder('HomeMain'),
-    MeetingMain: placeholder('MeetingMain'),
-    MeetingLive: placeholder('MeetingLive'),
-    DevTypeListPage: placeholder('DevTypeListPage'),
-    AiCloudBoxPage: placeholder('AiCloudBoxPage'),
-    AiCloudBoxDetailPage: placeholder('AiCloudBoxDetailPage'),
-    IntelligentMonitorDetailPage: placeholder('IntelligentMonitorDetailPage'),
-    AiBoxWebPage: placeholder('AiBoxWebPage'),
-    WebRtcPlayPage: placeholder('WebRtcPlayPage'),
-    ScanPage: placeholder('ScanPage'),
-    PlayBackPage: placeholder('PlayBackPage'),
-    RemotePigSellingPage: placeholder('RemotePigSellingPage'),
-    RemotePigSellingDetailPage: placeholder('RemotePigSellingDetailPage'),
-    OrvRemotePigSellingPage: placeholder('OrvRemotePigSellingPage'),
-    IntelligentPigFarmHomePage: placeholder('IntelligentPigFarmHomePage'),
-    OrvPigHouseUnitAndLocationPage: placeholder('OrvPigHouseUnitAndLocationPage'),
-    OrvIntelligentMonitorListPage: placeholder('OrvIntelligentMonitorListPage'),
-    OrvAiCloudBoxListPage: placeholder('OrvAiCloudBoxListPage'),
-    SelectYhFarmToBindPage: placeholder('SelectYhFarmToBindPage'),
-    OrvMyTaskPage: placeholder('OrvMyTaskPage'),
-    OrvMyTaskDetailPage: placeholder('OrvMyTaskDetailPage'),
-    ScanErrorResultPage: placeholder('ScanErrorResultPage'),
-    OrvPatrolInspectionPage: placeholder('OrvPatrolInspectionPage'),
-    OrvWarnDetailPage: placeholder('OrvWarnDetailPage'),
-    getRouterPage: () => null,
-  };
-}
+export const PAGE_SLOT_NAMES = Object.keys(SLOTS) as (keyof PageSlots)[];
 
-let slots: PageSlots = defaults();
+let slots: PageSlots | undefined;
 
 export function pageSlots(): PageSlots {
+  if (!slots) throw new Error('the route table was built before the module handed over its pages');
   return slots;
 }
 
-/** Fills slots with the halves' pages; the rest keep what they had. */
-export function setPageSlots(pages: Partial<PageSlots>): void {
-  slots = { ...slots, ...pages };
-}
-
-/** Back to placeholders (tests). */
-export function resetPageSlots(): void {
-  slots = defaults();
+/** The module's pages, every slot filled. */
+export function setPageSlots(pages: PageSlots): void {
+  slots = pages;
 }

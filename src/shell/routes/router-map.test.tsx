@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global, appEntryMode, setAppEntryMode } from '../config/global.ts';
 import { LogUtils } from '../log/log-utils.ts';
 import { routeFactory, routerMap } from './router-map.tsx';
-import { resetPageSlots, setPageSlots } from './page-slots.tsx';
+import { stubPageSlots } from './testing/stub-page-slots.ts';
 
 const NAMES = [
   '/',
@@ -40,10 +40,10 @@ beforeEach(() => {
   restore = LogUtils.setSink((l) => lines.push(l));
   Global.isRelease = true;
   setAppEntryMode('');
+  stubPageSlots();
 });
 afterEach(() => {
   LogUtils.setSink(restore);
-  resetPageSlots();
 });
 
 const open = (name: string, args?: unknown) => {
@@ -149,7 +149,7 @@ describe('host entries', () => {
     '%s shows the deep-linked page when there is one',
     (name) => {
       const seen: (string | undefined)[] = [];
-      setPageSlots({
+      stubPageSlots({
         getRouterPage: (path) => {
           seen.push(path);
           return path ? 'DEEP' : null;
@@ -175,7 +175,7 @@ describe('host entries', () => {
 describe('routes with typed arguments', () => {
   it('orv_patrol_inspection_page without arguments fills the required texts with ""', () => {
     let got: unknown;
-    setPageSlots({ OrvPatrolInspectionPage: (a) => ((got = a), null) });
+    stubPageSlots({ OrvPatrolInspectionPage: (a) => ((got = a), null) });
     void open('orv_patrol_inspection_page');
     expect(got).toEqual({
       deviceId: '',
@@ -198,7 +198,7 @@ describe('routes with typed arguments', () => {
     [null, {}],
   ])('orv_my_task_detail_page reads %j as %j', (args, expected) => {
     let got: Record<string, unknown> = {};
-    setPageSlots({ OrvMyTaskDetailPage: (a) => ((got = { ...a }), null) });
+    stubPageSlots({ OrvMyTaskDetailPage: (a) => ((got = { ...a }), null) });
     void open('orv_my_task_detail_page', args);
     for (const k of Object.keys(got)) if (got[k] === undefined) delete got[k];
     expect(got).toEqual(expected);
@@ -206,7 +206,7 @@ describe('routes with typed arguments', () => {
 
   it('orv_warn_detail_page passes the warning and marks the first build', () => {
     let got: unknown;
-    setPageSlots({ OrvWarnDetailPage: (a) => ((got = a), null) });
+    stubPageSlots({ OrvWarnDetailPage: (a) => ((got = a), null) });
     void open('orv_warn_detail_page', { warningId: 'w1', timestamp: 1700000000000, farmName: 'x' });
     expect(got).toEqual({ warningId: 'w1', timestamp: 1700000000000, firstBuild: true });
   });

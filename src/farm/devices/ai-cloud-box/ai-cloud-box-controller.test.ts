@@ -38,7 +38,7 @@ describe('the AI cloud box list', () => {
       currentPage: '1',
       pageSize: '10',
     });
-    const total = t.farm.state.boxes().filter((b) => !b.unbound).length;
+    const total = t.farm.state.boxes().filter((b) => !b.unbound && b.product.productId === '1001').length;
     expect(c.total).toBe(total);
     expect(c.devices).toHaveLength(10);
     expect(c.noMore).toBe(false);

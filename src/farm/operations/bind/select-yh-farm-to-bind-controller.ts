@@ -1,14 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../platform/controllers/controller-registry.ts';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
-import { jsonNumber } from '../../../shell/json/json-text.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { getData } from '../../api/get-data.ts';
-import { ZEPHApi } from '../../api/zeph-api.ts';
 import type { EnterpriseModel } from '../../model/enterprise-rep-model.ts';
-import { ModelReadError } from '../../model/model-read-error.ts';
 import type { YhFarmNodeModel } from '../../model/yh-farm-node-model.ts';
 import type { NodeSelectResult } from '../../pickers/tree-picker/node-select-result.ts';
+import { fetchEnterprises } from '../widgets/fetch-enterprises.ts';
 
 /** The device kinds the binding offers, in wheel order. */
 export const BIND_KINDS = [
@@ -81,17 +79,8 @@ export class SelectYhFarmToBindController extends BaseController {
   }
 
   async getEnterprises(): Promise<void> {
-    let reply;
-    try {
-      reply = await ZEPHApi.getEnterprises();
-    } catch (e) {
-      if (!(e instanceof ModelReadError)) throw e;
-    }
-    if (reply && jsonNumber(reply.code) === 0 && reply.data && reply.data.length > 0) {
-      this.enterprises = reply.data;
-      return;
-    }
-    ToastUtils.show('未获取到公司数据');
+    const list = await fetchEnterprises();
+    if (list) this.enterprises = list;
   }
 
   /** "扫码绑定设备": the scan page in place of this one, with the target. */

@@ -159,6 +159,7 @@ export class IntelligentPigFarmHomeController extends BaseController {
       }
       const trees = await materializeTree(reply.tree);
       if (!this.closed) GlobalDataConstant.sOrganizationGroupPersonTreeList = trees;
+      LogUtils.h(`person tree built: ${trees.length} top units`);
     } catch (e) {
       LogUtils.h('person tree build failed: ' + String(e));
     } finally {

@@ -16,10 +16,9 @@ import type { AiCameraDeviceModel } from '../../model/ai-camera-device-rep-model
 import { ModelReadError } from '../../model/model-read-error.ts';
 import type { NodeSelectResult } from '../../pickers/tree-picker/node-select-result.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
+import { STATUS_WHEEL, statusAt } from '../widgets/status-wheel.ts';
 
 const log = (e: unknown) => LogUtils.h('monitor list: ' + String(e));
-
-export const STATUS_WHEEL = ['全部状态', '在线', '离线'];
 
 /** A farm's monitoring cameras, by pig-house unit and location, status and serial number. */
 export class OrvIntelligentMonitorListController extends BaseController {
@@ -190,7 +189,7 @@ export class OrvIntelligentMonitorListController extends BaseController {
   }
 
   chooseStatus(index: number): void {
-    this.status = index === 1 ? 'ONLINE' : index === 2 ? 'OFFLINE' : undefined;
+    this.status = statusAt(index);
     this.statusLabel = STATUS_WHEEL[index];
     void this.refreshData().catch(log);
   }

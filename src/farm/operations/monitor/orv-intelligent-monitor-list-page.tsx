@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { SearchBar } from 'antd-mobile';
-import { DownFill } from 'antd-mobile-icons';
 import { LayoutGrid, List } from 'lucide-react';
 import { usePutController } from '../../../platform/controllers/use-put-controller.ts';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
@@ -10,38 +9,30 @@ import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
 import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { CountsBar } from '../../devices/widgets/counts-bar.tsx';
-import { showSingleWheelDialog } from '../../pickers/single-wheel-dialog/show-single-wheel-dialog.tsx';
-import { rootNodeOf } from '../../pickers/tree-picker/root-node-of.ts';
-import { showYhFarmSelectDialog } from '../../pickers/yh-farm-select-dialog/show-yh-farm-select-dialog.tsx';
 import { GlobalDataConstant } from '../../state/global-data-constant.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
+import { FilterSelector } from '../widgets/filter-selector.tsx';
 import { OrvAppBar } from '../widgets/orv-app-bar.tsx';
+import { pickFarm } from '../widgets/pick-farm.ts';
+import { pickStatusFor } from '../widgets/pick-status.ts';
 import { VirtualRows } from '../../../shell/widgets/paged-list/virtual-rows.tsx';
 import { IntelligentMonitorItemWidget } from './intelligent-monitor-item-widget.tsx';
-import {
-  OrvIntelligentMonitorListController,
-  STATUS_WHEEL,
-} from './orv-intelligent-monitor-list-controller.ts';
+import { OrvIntelligentMonitorListController } from './orv-intelligent-monitor-list-controller.ts';
 import frame from '../widgets/orv-page.module.css';
+import lists from '../widgets/farm-list.module.css';
 import styles from './orv-intelligent-monitor-list-page.module.css';
 
 const log = (e: unknown) => LogUtils.h('monitor list: ' + String(e));
 
-async function pickFarm(c: OrvIntelligentMonitorListController): Promise<void> {
+async function chooseFarm(c: OrvIntelligentMonitorListController): Promise<void> {
   const farms = GlobalDataConstant.sOrganizationList;
   if (farms.length === 0) {
     ToastUtils.show('暂无养户/猪场可选');
     return;
   }
-  const r = await showYhFarmSelectDialog({
-    rootNode: rootNodeOf(farms, '集团'),
-    titleList: ORVGlobalData.instance.farmPath,
-    selectItem: ORVGlobalData.instance.selectedFarm,
-    title: '养户猪场选择',
-    hintText: '请输入养户/猪场进行搜索',
-    localSearch: true,
-  });
-  if (r?.id !== undefined && r?.id !== null) c.chooseFarm(r);
+  const { farmPath, selectedFarm } = ORVGlobalData.instance;
+  const r = await pickFarm(farms, { path: farmPath, select: selectedFarm });
+  if (r) c.chooseFarm(r);
 }
 
 async function pickUnits(c: OrvIntelligentMonitorListController): Promise<void> {
@@ -57,23 +48,6 @@ async function pickUnits(c: OrvIntelligentMonitorListController): Promise<void> 
   c.chooseUnits(result);
 }
 
-async function pickStatus(c: OrvIntelligentMonitorListController): Promise<void> {
-  const i = await showSingleWheelDialog(
-    STATUS_WHEEL,
-    c.status === 'ONLINE' ? 1 : c.status === 'OFFLINE' ? 2 : 0,
-  );
-  if (i !== undefined) c.chooseStatus(i);
-}
-
-function Selector({ text, onTap, wide }: { text: string; onTap: () => void; wide?: boolean }) {
-  return (
-    <button type="button" className={styles.selector} onClick={onTap}>
-      <span className={wide ? styles.selectorText : styles.farmText}>{text}</span>
-      <DownFill fontSize={10} aria-hidden />
-    </button>
-  );
-}
-
 /** "智能监控": a farm's cameras by pig-house unit and location, played in place. */
 export const OrvIntelligentMonitorListPage = observer(function OrvIntelligentMonitorListPage() {
   const page = usePage();
@@ -86,13 +60,13 @@ export const OrvIntelligentMonitorListPage = observer(function OrvIntelligentMon
   return (
     <div className={frame.page}>
       <OrvAppBar title="智能监控" />
-      <div className={styles.search}>
+      <div className={lists.search}>
         <SearchBar placeholder="请输入sn进行查询" onSearch={(t) => c.search(t)} aria-label="按SN查询" />
       </div>
-      <div className={styles.filters}>
-        <Selector text={c.farmLabel} onTap={() => void pickFarm(c).catch(log)} />
-        <Selector text={c.unitLocationLabel} wide onTap={() => void pickUnits(c).catch(log)} />
-        <Selector text={c.statusLabel} wide onTap={() => void pickStatus(c).catch(log)} />
+      <div className={lists.filters}>
+        <FilterSelector text={c.farmLabel} maxTextWidth={80} onTap={() => void chooseFarm(c).catch(log)} />
+        <FilterSelector text={c.unitLocationLabel} onTap={() => void pickUnits(c).catch(log)} />
+        <FilterSelector text={c.statusLabel} onTap={() => void pickStatusFor(c).catch(log)} />
       </div>
       <div className={styles.counts}>
         <CountsBar total={c.total} offline={c.offlineCount} />
@@ -105,7 +79,7 @@ export const OrvIntelligentMonitorListPage = observer(function OrvIntelligentMon
           {grid ? <List size={18} aria-hidden /> : <LayoutGrid size={18} aria-hidden />}
         </button>
       </div>
-      <div className={styles.list}>
+      <div className={lists.list}>
         <CommonEasyRefresh
           controller={c.refreshController}
           onRefresh={() => void c.refreshData().catch(log)}

@@ -15,6 +15,7 @@ import { OrvMyTaskController } from './orv-my-task-controller.ts';
 import { STATUS_LABELS, TASK_TABS, TIME_LABELS } from './orv-task-rules.ts';
 import { TaskListItemWidget } from './task-list-item-widget.tsx';
 import frame from '../widgets/orv-page.module.css';
+import lists from '../widgets/farm-list.module.css';
 import styles from './orv-my-task-page.module.css';
 
 const log = (e: unknown) => LogUtils.h('task list: ' + String(e));
@@ -61,7 +62,7 @@ export const OrvMyTaskPage = observer(function OrvMyTaskPage() {
           <Tabs.Tab key={String(i)} title={t} />
         ))}
       </Tabs>
-      <div className={styles.search}>
+      <div className={lists.search}>
         <SearchBar
           placeholder="输入工单编号、负责人、违规类型进行查询"
           onSearch={(text) => c.onSearch(text)}

@@ -1,0 +1,61 @@
+// Test support: the stand-in farm platforms for a farm list's controller, with the tokens
+// a menu tap of the farm home buys, restored before every test.
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { Global } from '../../../shell/config/global.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import { getAuthToken, getCenterToken } from '../../api/token-chain.ts';
+import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import type { DeviceListController } from '../../devices/device-list/device-list-controller.ts';
+import { ORVGlobalData } from '../../state/orv-global-data.ts';
+
+export interface FarmListServer {
+  readonly t: FarmTestServer;
+  /** The query maps of the requests to paths with this ending, oldest first. */
+  queries(pathEnd: string): Record<string, string>[];
+}
+
+export function farmListServer(menuId: string): FarmListServer {
+  let t: FarmTestServer | undefined;
+  let tokens: Pick<typeof Global, 'authToken' | 'centerToken' | 'centerTokenType'>;
+  beforeAll(async () => {
+    LogUtils.setSink(() => {});
+    t = await startFarmTestServer();
+    enterFarm();
+    await getCenterToken(menuId);
+    await getAuthToken();
+    tokens = {
+      authToken: Global.authToken,
+      centerToken: Global.centerToken,
+      centerTokenType: Global.centerTokenType,
+    };
+  });
+  afterAll(() => t?.server.close());
+  beforeEach(() => {
+    enterFarm();
+    Object.assign(Global, tokens);
+    ORVGlobalData.instance.clean();
+    t?.farm.recorder.clear();
+  });
+  return {
+    get t() {
+      return t!;
+    },
+    queries: (pathEnd) =>
+      t!.farm.recorder.requests
+        .filter((r) => r.path.endsWith(pathEnd))
+        .map((r) => Object.fromEntries(r.query)),
+  };
+}
+
+/** A wheel row: the label it shows, the status the next request sends, and only such rows come. */
+export async function expectStatusRow(
+  c: DeviceListController & { chooseStatus(row: number): void; readonly statusLabel: string },
+  lastQuery: () => Record<string, string> | undefined,
+  [row, label, status]: [number, string, string | undefined],
+): Promise<void> {
+  c.chooseStatus(row);
+  expect(c.statusLabel).toBe(label);
+  await c.refreshData();
+  expect(lastQuery()?.status).toBe(status);
+  if (status) expect(new Set(c.devices.map((d) => d.status))).toEqual(new Set([status]));
+}
