@@ -196,6 +196,10 @@ describe('the meeting room ("meeting_main")', () => {
       await shot(host, 'video-grid-landscape');
       await roomOf(host).getByRole('region', { name: '主画面' }).scrollIntoViewIfNeeded();
       await shot(host, 'video-main-landscape');
+      await openSheet(host, '管理成员');
+      await host.frame.getByRole('listitem').nth(1).waitFor();
+      await shot(host, 'video-members-landscape');
+      await closeSheet(host);
       await expectAccessible(host);
       await turnPhone(host, 'portrait');
     },
@@ -267,6 +271,10 @@ describe('the meeting room ("meeting_main")', () => {
     await host.frame.getByText('猪场季度例会').waitFor();
     await host.frame.getByText('880001').waitFor();
     await host.frame.getByText('网络状态：').waitFor();
+    // the panel scales in
+    await host.frame
+      .getByTestId('popup-layer')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((x) => x.finished)));
     await shot(host, 'room-info');
     await host.frame.getByTestId('popup-layer').click({ position: { x: 20, y: 600 } });
     await host.frame.getByTestId('popup-layer').waitFor({ state: 'detached' });
