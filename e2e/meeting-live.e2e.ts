@@ -158,6 +158,7 @@ describe('the live-broadcast page ("meeting_live")', () => {
     // the chosen tab is scrolled fully into the strip
     expect(await cutTabTitles(sim.frame)).toEqual([]);
     await shot(sim, 'live-past');
+    await expectAccessible(sim);
 
     await tabs.getByRole('tab', { name: '嘉宾介绍' }).click();
     await page.getByText('陈专家').waitFor();
