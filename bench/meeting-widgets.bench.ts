@@ -25,18 +25,22 @@ export const meetingWidgetsBench: Bench = {
           ` (${((100 * b.dropped) / (b.frames + b.dropped)).toFixed(1)} %), longest task${ms(barrage.longestTaskMs)}` +
           ` (goal ≤ 50 ms)`,
       );
-      const sheet = await page.callTraced<{ firstPaint: number; keystrokes: number[]; rows: number }>(
-        'memberSheet',
-        200,
-      );
-      const s = sheet.value;
-      ctx.print(
-        `  member sheet, 200 members: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
-      );
-      ctx.print(
-        `  search per keystroke:${s.keystrokes.map((k) => ms(k, 6)).join('')}  (goal ≤ 16.7 ms, one frame)` +
-          `; longest task${ms(sheet.longestTaskMs)}`,
-      );
+      // the first opening pays for the code and the glyphs the page has not used yet; the
+      // second is what every later opening costs
+      for (const when of ['first opening', 'opened again']) {
+        const sheet = await page.callTraced<{ firstPaint: number; keystrokes: number[]; rows: number }>(
+          'memberSheet',
+          200,
+        );
+        const s = sheet.value;
+        ctx.print(
+          `  member sheet, 200 members, ${when}: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
+        );
+        ctx.print(
+          `  search per keystroke:${s.keystrokes.map((k) => ms(k, 6)).join('')}  (goal ≤ 16.7 ms, one frame)` +
+            `; longest task${ms(sheet.longestTaskMs)}`,
+        );
+      }
     } finally {
       await page.close();
     }

@@ -50,12 +50,12 @@ describe('the device road', () => {
     // only the rows near the screen are drawn, and a detail opened from them keeps the place
     expect(await list.getByTestId('ai-box-row').count()).toBeLessThan(15);
     const scroller = list.getByTestId('easy-refresh');
-    const at = await scroller.evaluate((el) => el.scrollTop);
-    expect(at).toBeGreaterThan(0);
     const last = list.getByTestId('ai-box-row').last();
     const lastName = await last.textContent();
     await last.click();
     await sim.waitForStack(['dev_type_list_page', 'ai_cloud_box_page', 'ai_cloud_box_detail_page']);
+    const at = await scroller.evaluate((el) => el.scrollTop);
+    expect(at).toBeGreaterThan(0);
     await top(frame, 'ai_cloud_box_detail_page').getByRole('tab', { name: '通道列表' }).waitFor();
     await sim.pressBack();
     await sim.waitForStack(['dev_type_list_page', 'ai_cloud_box_page']);
@@ -119,8 +119,7 @@ describe('the device road', () => {
       await screenshot(sim.page, SHOTS, `07-${step.name}-loading`);
       held.fail();
       await list.getByRole('button', { name: /加载失败/ }).waitFor();
-      // the overlay fades out after the failure; axe would read its half-faded text
-      await frame.locator('[data-plume-loading]').waitFor({ state: 'detached' });
+      await frame.locator('[data-plume-loading]').waitFor({ state: 'hidden' });
       await screenshot(sim.page, SHOTS, `08-${step.name}-failed`);
       await expectAccessible(frame, `the failed ${step.name}`);
       await list.getByRole('button', { name: /加载失败/ }).click();
@@ -148,10 +147,11 @@ describe('the device road', () => {
     await field.fill('');
     await field.press('Enter');
     const clips = await holdNext(sim.page, '/api/v2/iot/devices/aiBox/channels/warning');
+    const events = await holdNext(sim.page, '/api/v2/iot/devices/aiBox/listEventParams');
     await detail.getByTestId('channel-card').first().getByRole('button', { name: /^SN:/ }).click();
     const monitor = top(frame, 'intelligent_monitor_detail_page');
     await clips.arrived;
-    await monitor.getByLabel('加载中').waitFor();
+    await monitor.getByRole('tabpanel', { name: '实时数据' }).getByLabel('加载中').waitFor();
     await screenshot(sim.page, SHOTS, '11-monitor-clips-loading');
     clips.fail();
     await monitor.getByRole('button', { name: /加载失败/ }).waitFor();
@@ -159,5 +159,18 @@ describe('the device road', () => {
     await monitor.getByRole('button', { name: /加载失败/ }).click();
     await monitor.getByTestId('warn-clip').first().or(monitor.getByText('暂无数据')).waitFor();
     await screenshot(sim.page, SHOTS, '13-monitor-clips-after-retry');
+
+    // the event settings: the same states
+    await events.arrived;
+    await monitor.getByRole('tab', { name: '事件配置' }).click();
+    const settings = monitor.getByRole('tabpanel', { name: '事件配置' });
+    await settings.getByLabel('加载中').waitFor();
+    await screenshot(sim.page, SHOTS, '14-event-config-loading');
+    events.fail();
+    await settings.getByRole('button', { name: /加载失败/ }).waitFor();
+    await screenshot(sim.page, SHOTS, '15-event-config-failed');
+    await expectAccessible(frame, 'the failed event settings');
+    await settings.getByRole('button', { name: /加载失败/ }).click();
+    await settings.getByTestId('event-item').first().waitFor();
   });
 });

@@ -68,7 +68,7 @@ describe('the meeting road ("home_main")', () => {
 
     // a member whose clock is seconds before the start: the count-down runs out, then the button
     const early = await session.newPage();
-    await early.clock.install({ time: new Date('2027-03-01T08:59:57+08:00') });
+    await early.clock.install({ time: new Date('2027-03-01T08:59:55+08:00') });
     const waiting = await openMeeting(early, session.origin, 'bob', '880004');
     const band = waiting.frame.getByText('距开播');
     await band.waitFor();

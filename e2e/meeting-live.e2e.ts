@@ -128,6 +128,9 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await page.getByRole('textbox').fill('请问饲料配比[OK]');
     await page.getByRole('textbox').press('Enter');
     await log.getByText('请问饲料配比').waitFor();
+    const row = (text: string) => log.getByTestId('chat-row').filter({ hasText: text });
+    expect(await row('请问饲料配比').textContent()).toBe('请问饲料配比');
+    expect(await row('请问饲料配比').locator('img[alt="[OK]"]').count()).toBe(1);
 
     // another viewer writes while I look at the goods: the chat tab shows the dot
     await tabs.getByRole('tab', { name: '推荐商品' }).click();
@@ -155,6 +158,7 @@ describe('the live-broadcast page ("meeting_live")', () => {
     // the chosen tab is scrolled fully into the strip
     expect(await cutTabTitles(sim.frame)).toEqual([]);
     await shot(sim, 'live-past');
+    await expectAccessible(sim);
 
     await tabs.getByRole('tab', { name: '嘉宾介绍' }).click();
     await page.getByText('陈专家').waitFor();
@@ -166,6 +170,7 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await tabs.getByRole('tab', { name: '互动聊天' }).click();
     await dot.waitFor({ state: 'detached' });
     await log.getByText('母猪产后怎么喂').waitFor();
+    expect(await row('母猪产后怎么喂').textContent()).toBe('王观众母猪产后怎么喂');
     await shot(sim, 'live-chat-both');
 
     await page.getByRole('button', { name: /中文/ }).click();
@@ -173,6 +178,22 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await tabs.getByRole('tab', { name: 'Chat' }).waitFor();
     expect(await cutTabTitles(sim.frame)).toEqual([]);
     await shot(sim, 'live-english');
+
+    // turned sideways: the player alone, on black
+    await sim.page.setViewportSize({ width: 900, height: 844 });
+    await sim.page.getByTestId('phone-frame').evaluate((el: HTMLElement) => {
+      for (const box of [el, el.parentElement!])
+        Object.assign(box.style, { width: '844px', height: '390px' });
+    });
+    await tabs.waitFor({ state: 'detached' });
+    await vi.waitFor(async () => expect((await video(sim))?.ready ?? 0).toBeGreaterThanOrEqual(2), WAIT);
+    await shot(sim, 'live-landscape');
+
+    // the network drops: the notice over the player
+    await sim.page.context().setOffline(true);
+    await page.getByRole('status').getByText('当前网络信号差').waitFor();
+    await shot(sim, 'live-offline');
+    await sim.page.context().setOffline(false);
   });
 
   it('resumes a replay where it stopped, and forgets the place when it stops near the end', async () => {

@@ -162,6 +162,12 @@ describe('the meeting room ("meeting_main")', () => {
     { timeout: 90_000 },
     async () => {
       const { host, member } = await enterBoth();
+      // cameras off: pictures in the grid
+      const grid = roomOf(host).getByRole('region', { name: '成员画面' });
+      await grid.scrollIntoViewIfNeeded();
+      await grid.getByTestId('grid-tile').first().waitFor();
+      await shot(host, 'video-grid-no-camera');
+      await roomOf(host).getByRole('region', { name: '主画面' }).scrollIntoViewIfNeeded();
       for (const sim of [member, host]) {
         await toolBar(sim).getByRole('button', { name: '解除视频' }).click();
         await toolBar(sim).getByRole('button', { name: '关闭视频' }).waitFor({ timeout: 10_000 });
@@ -174,7 +180,6 @@ describe('the meeting room ("meeting_main")', () => {
       await shot(host, 'video-main');
 
       // the member grid, a tap: full-screen window of a user with video; a double tap: the small one
-      const grid = roomOf(host).getByRole('region', { name: '成员画面' });
       await grid.scrollIntoViewIfNeeded();
       const tile = grid.getByTestId('grid-tile').first();
       await tile.waitFor();
@@ -196,6 +201,10 @@ describe('the meeting room ("meeting_main")', () => {
       await shot(host, 'video-grid-landscape');
       await roomOf(host).getByRole('region', { name: '主画面' }).scrollIntoViewIfNeeded();
       await shot(host, 'video-main-landscape');
+      await openSheet(host, '管理成员');
+      await host.frame.getByRole('listitem').nth(1).waitFor();
+      await shot(host, 'video-members-landscape');
+      await closeSheet(host);
       await expectAccessible(host);
       await turnPhone(host, 'portrait');
     },
@@ -267,6 +276,10 @@ describe('the meeting room ("meeting_main")', () => {
     await host.frame.getByText('猪场季度例会').waitFor();
     await host.frame.getByText('880001').waitFor();
     await host.frame.getByText('网络状态：').waitFor();
+    // the panel scales in
+    await host.frame
+      .getByTestId('popup-layer')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((x) => x.finished)));
     await shot(host, 'room-info');
     await host.frame.getByTestId('popup-layer').click({ position: { x: 20, y: 600 } });
     await host.frame.getByTestId('popup-layer').waitFor({ state: 'detached' });

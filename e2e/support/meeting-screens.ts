@@ -55,6 +55,19 @@ export async function waitForToast(sim: SimulatorPage, text: string): Promise<vo
 /** Saves the phone frame as e2e/screenshots/meeting/<name>.png. */
 export async function shot(sim: SimulatorPage, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  // dialogs, sheets and pop-ups finish coming in (barrage and likes keep moving)
+  const frame = await sim.moduleFrame().catch(() => undefined);
+  await frame?.evaluate(() =>
+    Promise.all(
+      document.getAnimations().flatMap((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const entering =
+          target instanceof Element &&
+          target.closest('[role=dialog], .adm-popup, .adm-mask, [data-testid=popup-layer]');
+        return entering && a.effect?.getTiming().iterations !== Infinity ? [a.finished] : [];
+      }),
+    ),
+  );
   await sim.page.getByTestId('phone-frame').screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
 import { useController } from '../../../platform/controllers/use-controller.ts';
 import { usePage } from '../../../platform/host/page-context.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { CommonEasyRefresh } from '../../../shell/widgets/common-easy-refresh/common-easy-refresh.tsx';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { showScanAiBoxAssetRemindDialog } from '../../pickers/scan-ai-box-asset-remind-dialog/show-scan-ai-box-asset-remind-dialog.tsx';
 import type { DevTypeModel } from '../../model/dev-type-rep-model.ts';
 import { countText } from '../widgets/count-text.ts';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
+import { ListPlaceholder } from '../widgets/list-placeholder.tsx';
 import { DeviceAppBar } from '../widgets/device-app-bar.tsx';
 import frame from '../widgets/device-page.module.css';
 import { DevTypeListController } from './dev-type-list-controller.ts';
@@ -83,14 +82,12 @@ export const DevTypeListPage = observer(function DevTypeListPage() {
       <div className={frame.body}>
         <div className={frame.fill}>
           <CommonEasyRefresh onRefresh={() => void controller.getDevTypeList()}>
-            {controller.showEmpty ? (
-              <div className={styles.empty}>
-                <NotDataWidget />
-              </div>
-            ) : !controller.isLoaded ? (
-              <div className={styles.empty}>
-                <SpinLoading color="primary" style={{ '--size': '32px' }} aria-label="加载中" />
-              </div>
+            {controller.showEmpty || !controller.isLoaded ? (
+              <ListPlaceholder
+                state={controller.showEmpty ? 'empty' : 'loading'}
+                onRetry={() => void controller.getDevTypeList()}
+                top={120}
+              />
             ) : (
               <div className={styles.grid} data-testid="dev-type-grid">
                 {controller.devTypes.map((item, i) => (

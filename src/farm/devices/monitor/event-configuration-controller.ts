@@ -7,6 +7,7 @@ import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { ZEPHApi } from '../../api/zeph-api.ts';
 import { DangerTimeModel } from '../../model/danger-time-model.ts';
 import type { EventParamsRepModelEvents } from '../../model/event-params-rep-model.ts';
+import type { ListPlaceholderState } from '../widgets/list-placeholder.tsx';
 import { EventParamsUpdateReq, readDangerConfigList } from '../../model/event-params-update-req.ts';
 
 export type DangerTimeResult = { type: 'all'; level: number } | { type: 'custom'; data: DangerTimeModel[] };
@@ -34,6 +35,8 @@ export function entriesAfter(result: unknown): DangerTimeModel[] | undefined {
 export class EventConfigurationController extends BaseController {
   events: readonly EventParamsRepModelEvents[] = [];
   reloadCount = 0;
+  /** What shows while there are no events: a spinner, a retry, the empty picture. */
+  loadState: ListPlaceholderState = 'loading';
 
   constructor(
     readonly deviceId: string,
@@ -44,6 +47,7 @@ export class EventConfigurationController extends BaseController {
     makeObservable(this, {
       events: observableRef,
       reloadCount: observable,
+      loadState: observable,
       toggleAll: action,
       toggle: action,
       setLevel: action,
@@ -56,6 +60,7 @@ export class EventConfigurationController extends BaseController {
   }
 
   async listEventParams(): Promise<void> {
+    if (this.events.length === 0) this.setLoadState('loading');
     let reply;
     try {
       reply = await ZEPHApi.listEventParams(this.deviceId);
@@ -64,16 +69,25 @@ export class EventConfigurationController extends BaseController {
     }
     if (!reply || reply.code !== 0) {
       ToastUtils.show('获取配置事件失败');
+      this.setLoadState(this.events.length === 0 ? 'failed' : 'none');
       return;
     }
     const events = reply.data?.properties?.events ?? [];
     if (events.length === 0) {
       ToastUtils.show('未获取到事件配置');
+      this.setLoadState(this.events.length === 0 ? 'empty' : 'none');
       return;
     }
     runInAction(() => {
       this.reloadCount++;
       this.events = events;
+      this.loadState = 'none';
+    });
+  }
+
+  private setLoadState(state: ListPlaceholderState): void {
+    runInAction(() => {
+      this.loadState = state;
     });
   }
 

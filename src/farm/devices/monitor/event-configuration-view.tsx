@@ -7,6 +7,7 @@ import { showSingleWheelDialog } from '../../pickers/single-wheel-dialog/show-si
 import { showTipDialog } from '../../pickers/tip-dialog/show-tip-dialog.tsx';
 import type { EventParamsRepModelEvents } from '../../model/event-params-rep-model.ts';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
+import { ListPlaceholder } from '../widgets/list-placeholder.tsx';
 import { EventConfigurationController, entriesAfter, entriesOf } from './event-configuration-controller.ts';
 import { SWITCHED_OFF_COLOR, priorityRow, riskBand, riskEntryText } from './risk-band.ts';
 import styles from './event-configuration-view.module.css';
@@ -123,11 +124,17 @@ export const EventConfigurationView = observer(function EventConfigurationView(p
         </button>
         <span className={styles.count}>已选择{c.selectedCount}项</span>
       </div>
-      <ul className={styles.list}>
-        {c.events.map((e, i) => (
-          <EventItem key={`${c.reloadCount}${e.code ?? i}`} event={e} c={c} />
-        ))}
-      </ul>
+      {c.events.length === 0 ? (
+        <div className={styles.list}>
+          <ListPlaceholder state={c.loadState} onRetry={() => logged(c.listEventParams())} top={80} />
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {c.events.map((e, i) => (
+            <EventItem key={`${c.reloadCount}${e.code ?? i}`} event={e} c={c} />
+          ))}
+        </ul>
+      )}
       <div className={styles.save}>
         <button type="button" className={styles.saveButton} onClick={() => logged(c.updateEventParams())}>
           保存

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
-import { CloudOff } from 'lucide-react';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import type { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
-import { NotDataWidget } from '../../../shell/widgets/not-data-widget/not-data-widget.tsx';
 import { VirtualPagedList } from '../../../shell/widgets/paged-list/virtual-paged-list.tsx';
 import type { VirtualRowsProps } from '../../../shell/widgets/paged-list/virtual-rows.tsx';
-import styles from './device-paged-list.module.css';
+import { ListPlaceholder } from './list-placeholder.tsx';
 
 /** What the device pages' list controllers share. */
 export interface DevicePagedSource {
@@ -43,18 +40,7 @@ export const DevicePagedList = observer(function DevicePagedList<T>({
   spinner = true,
   ...rows
 }: DevicePagedListProps<T>) {
-  let placeholder: ReactNode;
-  if (source.showEmpty) placeholder = <NotDataWidget />;
-  else if (source.loadFailed)
-    placeholder = (
-      <button type="button" className={styles.retry} onClick={() => logged(onRefresh())}>
-        <CloudOff size={56} color="#b8c2cc" strokeWidth={1.5} aria-hidden />
-        <span>加载失败</span>
-        <span className={styles.retryText}>点击重试</span>
-      </button>
-    );
-  else if (spinner)
-    placeholder = <SpinLoading color="primary" style={{ '--size': '32px' }} aria-label="加载中" />;
+  const state = source.showEmpty ? 'empty' : source.loadFailed ? 'failed' : spinner ? 'loading' : 'none';
   return (
     <VirtualPagedList
       {...rows}
@@ -62,11 +48,7 @@ export const DevicePagedList = observer(function DevicePagedList<T>({
       onRefresh={() => logged(onRefresh())}
       // the footer follows rows only: with none, page 1 is still on its way or failed
       onLoad={rows.items.length === 0 ? undefined : () => logged(source.loadMore())}
-      placeholder={
-        <div className={styles.state} style={{ paddingTop: emptyTop }}>
-          {placeholder}
-        </div>
-      }
+      placeholder={<ListPlaceholder state={state} onRetry={() => logged(onRefresh())} top={emptyTop} />}
     />
   );
 }) as <T>(props: DevicePagedListProps<T>) => ReactNode;

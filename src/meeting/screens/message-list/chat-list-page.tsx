@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { MessageCircle } from 'lucide-react';
 import type { RoomController } from '../../engine/room-controller.ts';
+import type { ChatMessageEntity } from '../../model/chat-message-entity.ts';
 import { ChatBubble } from '../../widgets/chat-bubble/chat-bubble.tsx';
 import { AnimatePage } from '../../widgets/like/animate-page.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
@@ -9,6 +10,7 @@ import { networkSrc } from '../network-src.ts';
 import { EmojiText } from './emoji-text.tsx';
 import { HistoryBand } from './msg-list-widget.tsx';
 import { useChatHistory } from './use-chat-history.ts';
+import { ChatRows } from './chat-rows.tsx';
 import styles from './message-list.module.css';
 
 const AVATAR_COLOURS = ['#4c7cf0', '#1fa187', '#e8833a', '#9b59d0', '#d9485f', '#2f9bd6'];
@@ -41,51 +43,57 @@ const like = (room: RoomController) => {
   void room.getThumbs().catch(log);
 };
 
+/** One line of the conversation; a new line renders no other (records are replaced, not edited). */
+const ChatLine = memo(function ChatLine({
+  m,
+  room,
+  first,
+}: {
+  m: ChatMessageEntity | undefined;
+  room: RoomController;
+  first: boolean;
+}) {
+  const mine = m?.sender === true;
+  const name = m?.userName ?? '';
+  const avatar = <ChatAvatar url={m?.avatar} name={name} />;
+  return (
+    <>
+      {first && <HistoryBand room={room} />}
+      <div className={`${styles.chatRow} ${mine ? styles.mine : ''}`} data-testid="chat-row">
+        {mine ? <span className={styles.blank} /> : avatar}
+        <div className={styles.column}>
+          {!mine && <span className={styles.name}>{name}</span>}
+          <ChatBubble
+            direction={mine ? 'right' : 'left'}
+            color={mine ? '#1464d2' : '#e9ecf1'}
+            paddingLeft={mine ? 0 : 7}
+            paddingRight={mine ? 7 : 0}
+          >
+            <span className={mine ? styles.mineText : styles.otherText}>
+              <EmojiText text={m?.text} />
+            </span>
+          </ChatBubble>
+        </div>
+        {mine ? avatar : <span className={styles.blank} />}
+      </div>
+    </>
+  );
+});
+
 /** The live page's chat tab: the conversation with avatars and bubbles, the like button over it. */
 export const ChatListPage = observer(function ChatListPage({ room }: { room: RoomController }) {
-  const rtm = room.rtmController;
-  const { scrollRef, virtualizer } = useChatHistory(room, 70);
+  const history = useChatHistory(room, 70);
+  const { scrollRef, lines } = history;
   return (
     <div className={styles.chatPage}>
       <div ref={scrollRef} className={styles.chatScroll} role="log" aria-label="互动聊天" tabIndex={0}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((v) => {
-            const m = rtm.chatList[v.index];
-            const mine = m?.sender === true;
-            const name = m?.userName ?? '';
-            const avatar = <ChatAvatar url={m?.avatar} name={name} />;
-            return (
-              <div
-                key={v.key}
-                ref={virtualizer.measureElement}
-                data-index={v.index}
-                className={styles.chatSlot}
-                style={{ transform: `translateY(${v.start}px)` }}
-              >
-                {v.index === 0 && <HistoryBand room={room} />}
-                <div className={`${styles.chatRow} ${mine ? styles.mine : ''}`} data-testid="chat-row">
-                  {mine ? <span className={styles.blank} /> : avatar}
-                  <div className={styles.column}>
-                    {!mine && <span className={styles.name}>{name}</span>}
-                    <ChatBubble
-                      direction={mine ? 'right' : 'left'}
-                      color={mine ? '#1464d2' : '#e9ecf1'}
-                      paddingLeft={mine ? 0 : 7}
-                      paddingRight={mine ? 7 : 0}
-                    >
-                      <span className={mine ? styles.mineText : styles.otherText}>
-                        <EmojiText text={m?.text} />
-                      </span>
-                    </ChatBubble>
-                  </div>
-                  {mine ? avatar : <span className={styles.blank} />}
-                </div>
-              </div>
-            );
-          })}
-        </div>
+        <ChatRows
+          history={history}
+          rowClassName={styles.chatSlot}
+          line={(m, i) => <ChatLine m={m} room={room} first={i === 0} />}
+        />
       </div>
-      {rtm.chatList.length === 0 && (
+      {lines.length === 0 && (
         <div className={styles.chatEmpty}>
           <MessageCircle size={36} strokeWidth={1.5} aria-hidden />
           <span>还没有消息，来说点什么吧</span>

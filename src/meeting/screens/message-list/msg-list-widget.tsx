@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { memo } from 'react';
 import type { RoomController } from '../../engine/room-controller.ts';
+import type { ChatMessageEntity } from '../../model/chat-message-entity.ts';
 import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { ImageFormat } from '../../../shell/images/image-format.ts';
 import { EmojiText } from './emoji-text.tsx';
 import { MenuIcon } from '../tool-bar/menu-icon.tsx';
 import { useChatHistory } from './use-chat-history.ts';
+import { ChatRows } from './chat-rows.tsx';
 import styles from './message-list.module.css';
 
 /** The meeting page's chat overlay: a short see-through list over the video. */
@@ -49,38 +52,43 @@ const OverlayList = observer(function OverlayList({
   room: RoomController;
   landscape: boolean;
 }) {
-  const rtm = room.rtmController;
-  const { scrollRef, virtualizer } = useChatHistory(room, 30);
+  const history = useChatHistory(room, 30);
   return (
     <div
-      ref={scrollRef}
+      ref={history.scrollRef}
       className={`${styles.overlayList} ${landscape ? styles.overlayLandscape : ''}`}
       role="log"
       aria-label="聊天消息"
       // a scrolling list must be reachable by keyboard
       tabIndex={0}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const m = rtm.chatList[v.index];
-          return (
-            <div
-              key={v.key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              className={styles.overlayRow}
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              {v.index === 0 && <HistoryBand room={room} />}
-              <div className={styles.overlayBubble}>
-                <span className={styles.overlayName}>{m?.userName ?? ''}：</span>
-                <EmojiText text={m?.text} />
-              </div>
-            </div>
-          );
-        })}
-      </div>
+      <ChatRows
+        history={history}
+        rowClassName={styles.overlayRow}
+        line={(m, i) => <OverlayLine m={m} room={room} first={i === 0} />}
+      />
     </div>
+  );
+});
+
+/** One line over the video; a new line renders no other. */
+const OverlayLine = memo(function OverlayLine({
+  m,
+  room,
+  first,
+}: {
+  m: ChatMessageEntity | undefined;
+  room: RoomController;
+  first: boolean;
+}) {
+  return (
+    <>
+      {first && <HistoryBand room={room} />}
+      <div className={styles.overlayBubble}>
+        <span className={styles.overlayName}>{m?.userName ?? ''}：</span>
+        <EmojiText text={m?.text} />
+      </div>
+    </>
   );
 });
 

@@ -62,7 +62,8 @@ export function MemberSheetDialog(props: MemberSheetDialogProps) {
       onClose={props.onClose}
       destroyOnClose
       bodyClassName={styles.sheet}
-      bodyStyle={{ height }}
+      // half the screen wide in landscape, centred
+      bodyStyle={props.isLandscape ? { height, width: '50vw', left: '25vw' } : { height }}
     >
       <SheetContent {...props} />
     </Popup>
