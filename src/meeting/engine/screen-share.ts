@@ -79,6 +79,29 @@ export class ScreenShare {
     return [{ uid, domInfoTypeItem: item.toJson() }];
   }
 
+  /** Tells the service of the share record; false (after its toast) when it refused or failed. */
+  private async sendRecord(record: ScreenShareBean, step: 'start' | 'stop'): Promise<boolean> {
+    const [tag, failed] =
+      step === 'start' ? ['--startScreenShare ', '开启共享失败'] : ['--stopScreenShare ', '结束共享失败'];
+    let reply;
+    try {
+      reply = await Api.updateShareScreen(
+        withShareTokens(record, this.side.me),
+        record.roomId,
+        record.userId,
+      );
+    } catch (e) {
+      log(tag + errorText(e));
+      ToastUtils.show(failed + '，请检查网络后重试');
+      return false;
+    }
+    if (reply['code'] !== 0) {
+      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : failed);
+      return false;
+    }
+    return true;
+  }
+
   async start(): Promise<void> {
     const { rtcController, rtmController } = this.side;
     // before the service and the channel hear of a share this WebView cannot capture
@@ -96,22 +119,7 @@ export class ScreenShare {
     );
     if (users[0]) users[0]['grantScreen'] = 1;
     const record = new ScreenShareBean({ ...recordFields(stored), shareScreenUsers: users });
-    let reply;
-    try {
-      reply = await Api.updateShareScreen(
-        withShareTokens(record, this.side.me),
-        record.roomId,
-        record.userId,
-      );
-    } catch (e) {
-      log('--startScreenShare ' + errorText(e));
-      ToastUtils.show('开启共享失败，请检查网络后重试');
-      return;
-    }
-    if (reply['code'] !== 0) {
-      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : '开启共享失败');
-      return;
-    }
+    if (!(await this.sendRecord(record, 'start'))) return;
     rtmController.sendShareScreenMsg(1, record.shareScreenUsers ?? []);
     rtcController.startScreenShare(
       this.side.me.screenToken ?? '',
@@ -130,22 +138,7 @@ export class ScreenShare {
   async stop(): Promise<void> {
     const stored = this.storedRecord();
     const record = new ScreenShareBean({ ...recordFields(stored), shareScreen: 0, shareScreenUsers: [] });
-    let reply;
-    try {
-      reply = await Api.updateShareScreen(
-        withShareTokens(record, this.side.me),
-        record.roomId,
-        record.userId,
-      );
-    } catch (e) {
-      log('--stopScreenShare ' + errorText(e));
-      ToastUtils.show('结束共享失败，请检查网络后重试');
-      return;
-    }
-    if (reply['code'] !== 0) {
-      ToastUtils.show(typeof reply['msg'] === 'string' ? reply['msg'] : '结束共享失败');
-      return;
-    }
+    if (!(await this.sendRecord(record, 'stop'))) return;
     this.side.endMainScreenShare();
     this.side.rtmController.sendShareScreenMsg(0, []);
     this.side.rtcController
