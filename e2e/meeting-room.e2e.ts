@@ -42,8 +42,9 @@ async function openSheet(sim: SimulatorPage, tool: string) {
 }
 
 async function closeSheet(sim: SimulatorPage) {
-  await sim.frame.getByRole('button', { name: '关闭', exact: true }).click();
-  await sim.frame.locator('.adm-popup-body').waitFor({ state: 'hidden' });
+  const sheet = sim.frame.getByRole('dialog', { name: '管理成员' });
+  await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
 }
 
 async function openTool(sim: SimulatorPage, item: string) {

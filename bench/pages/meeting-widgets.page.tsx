@@ -2,12 +2,25 @@ import { createRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/meeting/model/meeting-records.ts';
+import { HostBridge } from '../../src/platform/host/host-bridge.ts';
+import { memoryHostLink } from '../../src/platform/host/host-links.ts';
+import { NavigationContainer, setNavigator } from '../../src/platform/host/navigation-container.ts';
 import { UserEntity } from '../../src/meeting/model/user-entity.ts';
 import { Barrage, type BarrageHandle } from '../../src/meeting/widgets/barrage/barrage.tsx';
 import { StyleBarrage } from '../../src/meeting/widgets/barrage/style-barrage.tsx';
 import { MemberSheetDialog } from '../../src/meeting/widgets/member-sheet/member-sheet-dialog.tsx';
+// the module's base styles (its fonts, border boxes), which shape the sheet's layout
+import '../../src/shell/app/reset.css';
 
 // The barrage over a playing video, and the member sheet of a big room, timed in the page.
+
+// the room's page stack, whose back key the sheet takes while it is open
+const nav = new NavigationContainer({
+  bridge: new HostBridge(memoryHostLink()),
+  routeFactory: () => ({ kind: 'plain', build: () => null }),
+});
+setNavigator(nav);
+void nav.push('meeting_main');
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 /** After the next frame is painted: its animation callbacks run before its style, layout and paint. */

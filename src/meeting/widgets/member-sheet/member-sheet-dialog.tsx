@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Button, Input, Popup } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
@@ -19,6 +19,7 @@ import {
 import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
 import { showRenameDialog } from './show-rename-dialog.tsx';
 import { rowTop, rowWindow, useScrollBox } from './member-window.ts';
+import { MemberSheetFrame } from './member-sheet-frame.tsx';
 import styles from './member-sheet.module.css';
 
 /** What the sheet's controls do; the page binds them to the room's signalling actions. */
@@ -56,17 +57,15 @@ const log = (t: string) => LogUtils.m(t);
 export function MemberSheetDialog(props: MemberSheetDialogProps) {
   const height = props.isLandscape ? 'calc(100vh - 70px)' : 'calc(100vh / 1.5)';
   return (
-    <Popup
+    <MemberSheetFrame
       visible={props.visible}
-      onMaskClick={props.onClose}
       onClose={props.onClose}
-      destroyOnClose
-      bodyClassName={styles.sheet}
+      label="管理成员"
       // half the screen wide in landscape, centred
       bodyStyle={props.isLandscape ? { height, width: '50vw', left: '25vw' } : { height }}
     >
       <SheetContent {...props} />
-    </Popup>
+    </MemberSheetFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { UserEntity } from '../../model/user-entity.ts';
@@ -22,8 +23,9 @@ const bob = user('2', '鲍勃', { enableAudio: 0, enableVideo: 0 });
 const carol = user('3', '卡罗尔');
 const dave = user('4', '大卫');
 
+let nav: ReturnType<typeof startNavigator>;
 beforeEach(() => {
-  startNavigator();
+  nav = startNavigator();
   memberSearch.text = '';
 });
 afterEach(stopNavigator);
@@ -221,6 +223,83 @@ describe('MemberSheetDialog', () => {
     await sheet(alice, [alice, bob], actions(), 2);
     fireEvent.click(screen.getByRole('button', { name: '解除全体静音' }));
     await settle();
-    expect(within(screen.getByRole('dialog')).queryByText('是否允许个人自己解除静音')).toBeNull();
+    expect(
+      within(screen.getByRole('dialog', { name: '解除全体静音' })).queryByText('是否允许个人自己解除静音'),
+    ).toBeNull();
+  });
+});
+
+describe('the sheet frame', () => {
+  function Room(props: { users: UserEntity[]; onClose(): void; onPageTap(): void }) {
+    const [visible, setVisible] = useState(true);
+    return (
+      // a page that reacts to every tap, as the room's video area does
+      <div onClick={props.onPageTap}>
+        <button type="button" onClick={() => setVisible(true)}>
+          打开
+        </button>
+        <MemberSheetDialog
+          visible={visible}
+          onClose={() => {
+            props.onClose();
+            setVisible(false);
+          }}
+          users={props.users}
+          me={alice}
+          muteAllAudio={0}
+          volumes={new Map()}
+          isLandscape={false}
+          actions={actions()}
+        />
+      </div>
+    );
+  }
+
+  const open = async (users = [alice, bob, carol]) => {
+    const closes = vi.fn();
+    const pageTaps = vi.fn();
+    render(<Room users={users} onClose={closes} onPageTap={pageTaps} />);
+    await settle();
+    return { closes, pageTaps };
+  };
+  const theSheet = () => screen.queryByRole('dialog', { name: '管理成员' });
+  const slidOut = async () => {
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByText('请输入要找的参会人')).toBeNull();
+  };
+
+  it.each([
+    ['the back key', () => act(() => nav.handleBack())],
+    ['a tap on the mask', () => fireEvent.click(document.querySelector('[aria-hidden="true"]')!)],
+    ['the close icon', () => fireEvent.click(within(theSheet()!).getByRole('button', { name: '关闭' }))],
+  ])('%s closes the sheet, which slides out and is dropped', async (_, close) => {
+    const { closes } = await open();
+    expect(theSheet()).toBeTruthy();
+    await close();
+    expect(closes).toHaveBeenCalledTimes(1);
+    expect(theSheet()).toBeNull();
+    await slidOut();
+    // the page stays, and the back key is the page's again
+    expect(nav.current?.name).toBe('meeting_main');
+    act(() => nav.handleBack());
+    expect(closes).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps in the sheet reach no handler of the page under it', async () => {
+    const { pageTaps } = await open();
+    fireEvent.click(row(1).getByRole('button', { name: '鲍勃的管理菜单' }));
+    fireEvent.click(screen.getByText('管理成员'));
+    expect(pageTaps).not.toHaveBeenCalled();
+  });
+
+  it('opened again, it is a new sheet: the first row’s menu is where it starts', async () => {
+    await open([bob, alice]);
+    fireEvent.click(row(0).getByRole('button', { name: '鲍勃的管理菜单' }));
+    expect(hostMenus()).toHaveLength(0);
+    act(() => nav.handleBack());
+    await slidOut();
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    await settle();
+    expect(hostMenus().map((m) => m.getAttribute('aria-label'))).toEqual(['鲍勃的管理菜单']);
   });
 });
