@@ -37,7 +37,8 @@ export const meetingWidgetsBench: Bench = {
           `  member sheet, 200 members, ${when}: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
         );
         ctx.print(
-          `  search per keystroke:${s.keystrokes.map((k) => ms(k, 6)).join('')}  (goal ≤ 16.7 ms, one frame)` +
+          `  search per keystroke (handler + its frame):${s.keystrokes.map((k) => ms(k, 6)).join('')}` +
+            `  (goal ≤ 16.7 ms, one frame)` +
             `; longest task${ms(sheet.longestTaskMs)}`,
         );
       }

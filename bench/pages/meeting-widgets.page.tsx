@@ -23,15 +23,15 @@ setNavigator(nav);
 void nav.push('meeting_main');
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+/** The next task: queued from a frame's animation callbacks, it runs once that frame is painted. */
+const afterTask = () =>
+  new Promise<void>((r) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => r();
+    c.port2.postMessage(null);
+  });
 /** After the next frame is painted: its animation callbacks run before its style, layout and paint. */
-const afterPaint = () =>
-  new Promise<void>((r) =>
-    requestAnimationFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => r();
-      c.port2.postMessage(null);
-    }),
-  );
+const afterPaint = () => nextFrame().then(afterTask);
 
 /** A video element playing a canvas that changes every frame, as a stream would. */
 function playingVideo(): { video: HTMLVideoElement; stop(): void } {
@@ -165,12 +165,23 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     const field = document.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     const keystrokes: number[] = [];
-    for (const text of ['1', '12', '123', '12', '1', '']) {
+    const texts = ['1', '12', '123', '12', '1', ''];
+    for (const text of texts) {
+      // each keystroke comes as a task of its own after a painted frame, as typing does; its cost
+      // is the handler plus the rendering of the frame that shows the result (without the wait
+      // for that frame, which a keystroke inside the frame's own callbacks would count instead)
+      await afterPaint();
       const k0 = performance.now();
       setValue.call(field, text);
       field.dispatchEvent(new Event('input', { bubbles: true }));
+      const handled = performance.now() - k0;
       await nextFrame();
-      keystrokes.push(performance.now() - k0);
+      const f0 = performance.now();
+      await afterTask();
+      keystrokes.push(handled + performance.now() - f0);
+      // a keystroke counts only once its result is on the page
+      const first = document.querySelector('[role=listitem]')?.textContent ?? '';
+      if (!first.includes(text)) throw new Error(`the search for "${text}" shows "${first}" first`);
     }
     const rows = document.querySelectorAll('[role=listitem]').length;
     root.unmount();

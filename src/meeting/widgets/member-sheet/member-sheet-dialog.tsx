@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { UserAvatar } from '../user-avatar/user-avatar.tsx';
 import type { UserEntity } from '../../model/user-entity.ts';
@@ -20,6 +19,7 @@ import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
 import { showRenameDialog } from './show-rename-dialog.tsx';
 import { rowTop, rowWindow, useScrollBox } from './member-window.ts';
 import { MemberSheetFrame } from './member-sheet-frame.tsx';
+import { MemberIcon, MemberIconSymbols } from './member-icons.tsx';
 import styles from './member-sheet.module.css';
 
 /** What the sheet's controls do; the page binds them to the room's signalling actions. */
@@ -90,6 +90,7 @@ function SheetContent(props: MemberSheetDialogProps) {
 
   return (
     <div className={styles.content}>
+      <MemberIconSymbols />
       <div className={styles.header}>
         <span className={styles.title}>管理成员</span>
         <button type="button" className={styles.headerClose} aria-label="关闭" onClick={props.onClose}>
@@ -283,7 +284,7 @@ const MemberRow = memo(function MemberRow(props: RowProps) {
                 })
               }
             >
-              <img src={ImageUtils.getAssetImage('ic_member_edit').src} alt="" />
+              <MemberIcon name="ic_member_edit" size={12} />
               改名
             </button>
           ) : null}
@@ -311,13 +312,10 @@ const MemberRow = memo(function MemberRow(props: RowProps) {
               else if (isMe) actions().changeVideo();
             }}
           >
-            <img
-              src={
-                ImageUtils.getAssetImage(
-                  hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close',
-                ).src
-              }
-              alt=""
+            <MemberIcon
+              name={hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close'}
+              size={20}
+              className={styles.rowIconPicture}
             />
           </button>
         </div>
