@@ -9,6 +9,7 @@ import { UserEntity } from '../../src/meeting/model/user-entity.ts';
 import { Barrage, type BarrageHandle } from '../../src/meeting/widgets/barrage/barrage.tsx';
 import { StyleBarrage } from '../../src/meeting/widgets/barrage/style-barrage.tsx';
 import { MemberSheetDialog } from '../../src/meeting/widgets/member-sheet/member-sheet-dialog.tsx';
+import { warmMemberSheetWhenIdle } from '../../src/meeting/widgets/member-sheet/member-sheet-warm-up.tsx';
 // the module's base styles (its fonts, border boxes), which shape the sheet's layout
 import '../../src/shell/app/reset.css';
 
@@ -64,6 +65,40 @@ function playingVideo(): { video: HTMLVideoElement; stop(): void } {
     },
   };
 }
+
+/** A big room: the host (me) and `members` - 1 others, every other one muted. */
+function roomMembers(members: number): UserEntity[] {
+  const users = [new UserEntity({ uid: '1', userName: '主持人', role: 1, enableAudio: 1, enableVideo: 1 })];
+  for (let i = 2; i <= members; i++)
+    users.push(
+      new UserEntity({
+        uid: String(i),
+        userName: `参会人${i}号`,
+        role: 2,
+        enableAudio: i % 2,
+        enableVideo: 1,
+      }),
+    );
+  return users;
+}
+
+const sheetProps = (users: UserEntity[]) => ({
+  onClose() {},
+  users,
+  me: users[0],
+  muteAllAudio: 0,
+  volumes: new Map<string, number>(),
+  isLandscape: false,
+  actions: {
+    changeAudio() {},
+    changeVideo() {},
+    hostUpdateOthersMediaState() {},
+    hostSet() {},
+    kickUser() {},
+    changeMuteAllAudio() {},
+    updateNickname() {},
+  },
+});
 
 let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefined;
 
@@ -121,45 +156,25 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     return true;
   },
 
+  /** What the room does once it is up: the member sheet's warm-up while the page idles. */
+  roomWarmUp(members: number) {
+    const users = roomMembers(members);
+    return new Promise<boolean>((r) =>
+      warmMemberSheetWhenIdle(() => {
+        setTimeout(() => r(true));
+        return { ...sheetProps(users), visible: true };
+      }),
+    );
+  },
+
   /** Opens the sheet with `members` people: ms to its first paint, then ms per search keystroke. */
   async memberSheet(members: number) {
-    const users = [new UserEntity({ uid: '1', userName: '主持人', role: 1, enableAudio: 1, enableVideo: 1 })];
-    for (let i = 2; i <= members; i++)
-      users.push(
-        new UserEntity({
-          uid: String(i),
-          userName: `参会人${i}号`,
-          role: 2,
-          enableAudio: i % 2,
-          enableVideo: 1,
-        }),
-      );
+    const users = roomMembers(members);
     const host = document.getElementById('root')!;
     host.style.cssText = '';
     const root = createRoot(host);
     const t0 = performance.now();
-    flushSync(() =>
-      root.render(
-        <MemberSheetDialog
-          visible
-          onClose={() => {}}
-          users={users}
-          me={users[0]}
-          muteAllAudio={0}
-          volumes={new Map()}
-          isLandscape={false}
-          actions={{
-            changeAudio() {},
-            changeVideo() {},
-            hostUpdateOthersMediaState() {},
-            hostSet() {},
-            kickUser() {},
-            changeMuteAllAudio() {},
-            updateNickname() {},
-          }}
-        />,
-      ),
-    );
+    flushSync(() => root.render(<MemberSheetDialog visible {...sheetProps(users)} />));
     await afterPaint();
     const firstPaint = performance.now() - t0;
     const field = document.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]')!;

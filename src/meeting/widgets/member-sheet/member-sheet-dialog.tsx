@@ -64,62 +64,38 @@ export function MemberSheetDialog(props: MemberSheetDialogProps) {
       // half the screen wide in landscape, centred
       bodyStyle={props.isLandscape ? { height, width: '50vw', left: '25vw' } : { height }}
     >
-      <SheetContent {...props} />
+      <MemberSheetContent {...props} />
     </MemberSheetFrame>
   );
 }
 
-function SheetContent(props: MemberSheetDialogProps) {
+/** What the sheet shows inside its frame. */
+export function MemberSheetContent(props: MemberSheetDialogProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [search, setSearch] = useState(memberSearch.text);
+  // the mute-all dialog's checkbox keeps its value while this sheet stays open
   const allowSelfUnmute = useRef(false);
-  const composing = useRef(false);
-  const { me, actions } = props;
-  const isMeHost = isHostUser(me);
+  const isMeHost = isHostUser(props.me);
   // the names are read once per member list; a keystroke only filters them
   const names = useMemo(() => memberNames(props.users), [props.users]);
   const users = useMemo(() => filterMembers(props.users, search, names), [props.users, search, names]);
-  const onMenu = useCallback((i: number) => setSelectedIndex((s) => nextMenuRow(s, i, users)), [users]);
+  // the rows' handlers stay the same through a search, so rows that show the same member stay as they are
+  const shown = useRef(users);
+  useLayoutEffect(() => {
+    shown.current = users;
+  });
+  const onMenu = useCallback((i: number) => setSelectedIndex((s) => nextMenuRow(s, i, shown.current)), []);
   const onKicked = useCallback(() => setSelectedIndex(-1), []);
-
-  const changeSearch = (text: string) => {
+  const onSearch = useCallback((text: string) => {
     memberSearch.text = text;
     setSearch(text);
-  };
-  const muteText = muteAllText(props.muteAllAudio);
+  }, []);
 
   return (
     <div className={styles.content}>
       <MemberIconSymbols />
-      <div className={styles.header}>
-        <span className={styles.title}>管理成员</span>
-        <button type="button" className={styles.headerClose} aria-label="关闭" onClick={props.onClose}>
-          <CloseOutline fontSize={20} />
-        </button>
-      </div>
-      <div className={styles.hairline} />
-      <div
-        className={styles.searchRow}
-        onCompositionStart={() => (composing.current = true)}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          changeSearch((e.target as HTMLInputElement).value);
-        }}
-      >
-        <Input
-          className={styles.searchInput}
-          defaultValue={memberSearch.text}
-          onChange={(v) => {
-            // an input method still composing has not given its text yet
-            if (!composing.current) changeSearch(v);
-          }}
-          placeholder="请输入要找的参会人"
-          aria-label="搜索参会人"
-        />
-        <Button size="small" color="primary" fill="outline" className={styles.searchButton}>
-          搜索
-        </Button>
-      </div>
+      <SheetHeader onClose={props.onClose} />
+      <SearchRow onSearch={onSearch} />
       {users.length > 0 ? (
         <MemberList
           {...props}
@@ -129,28 +105,89 @@ function SheetContent(props: MemberSheetDialogProps) {
           onKicked={onKicked}
         />
       ) : null}
-      {isMeHost && muteText ? (
-        <div className={styles.muteAllBar}>
-          <Button
-            block
-            color="primary"
-            onClick={() => {
-              log('全体静音/解除全体静音！----------------显示对话框');
-              void showMuteAllDialog({
-                muteAllAudio: props.muteAllAudio ?? 0,
-                allowSelfUnmute: allowSelfUnmute.current,
-                onAllowChange: (v) => (allowSelfUnmute.current = v),
-                onConfirm: (allow) => actions.changeMuteAllAudio(allow),
-              });
-            }}
-          >
-            {muteText}
-          </Button>
-        </div>
+      {isMeHost ? (
+        <MuteAllBar
+          muteAllAudio={props.muteAllAudio}
+          actions={props.actions}
+          allowSelfUnmute={allowSelfUnmute}
+        />
       ) : null}
     </div>
   );
 }
+
+// The parts around the list render again only when what they show changes, not per keystroke.
+
+const SheetHeader = memo(function SheetHeader({ onClose }: { onClose(): void }) {
+  return (
+    <>
+      <div className={styles.header}>
+        <span className={styles.title}>管理成员</span>
+        <button type="button" className={styles.headerClose} aria-label="关闭" onClick={onClose}>
+          <CloseOutline fontSize={20} />
+        </button>
+      </div>
+      <div className={styles.hairline} />
+    </>
+  );
+});
+
+const SearchRow = memo(function SearchRow({ onSearch }: { onSearch(text: string): void }) {
+  const composing = useRef(false);
+  return (
+    <div
+      className={styles.searchRow}
+      onCompositionStart={() => (composing.current = true)}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        onSearch((e.target as HTMLInputElement).value);
+      }}
+    >
+      <Input
+        className={styles.searchInput}
+        defaultValue={memberSearch.text}
+        onChange={(v) => {
+          // an input method still composing has not given its text yet
+          if (!composing.current) onSearch(v);
+        }}
+        placeholder="请输入要找的参会人"
+        aria-label="搜索参会人"
+      />
+      <Button size="small" color="primary" fill="outline" className={styles.searchButton}>
+        搜索
+      </Button>
+    </div>
+  );
+});
+
+const MuteAllBar = memo(function MuteAllBar(props: {
+  muteAllAudio: number | null | undefined;
+  actions: MemberSheetActions;
+  allowSelfUnmute: RefObject<boolean>;
+}) {
+  const { allowSelfUnmute } = props;
+  const muteText = muteAllText(props.muteAllAudio);
+  if (!muteText) return null;
+  return (
+    <div className={styles.muteAllBar}>
+      <Button
+        block
+        color="primary"
+        onClick={() => {
+          log('全体静音/解除全体静音！----------------显示对话框');
+          void showMuteAllDialog({
+            muteAllAudio: props.muteAllAudio ?? 0,
+            allowSelfUnmute: allowSelfUnmute.current,
+            onAllowChange: (v) => (allowSelfUnmute.current = v),
+            onConfirm: (allow) => props.actions.changeMuteAllAudio(allow),
+          });
+        }}
+      >
+        {muteText}
+      </Button>
+    </div>
+  );
+});
 
 interface RowProps {
   user: UserEntity;
