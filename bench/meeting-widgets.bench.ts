@@ -29,7 +29,7 @@ export const meetingWidgetsBench: Bench = {
       // the room warms the sheet up while it idles after it is up (the page did at its start);
       // every later opening costs what the second one does
       for (const when of ['first opening', 'opened again'])
-        printSheet(ctx, when, await page.callTraced<SheetRun>('memberSheet', 200));
+        printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
     } finally {
       await page.close();
     }
@@ -39,14 +39,15 @@ export const meetingWidgetsBench: Bench = {
       await cold.call('barrageOpen');
       await cold.call('barrage', { seconds: 5, perSecond: 20 });
       await cold.call('barrageClose');
-      printSheet(ctx, 'first opening without warm-up', await cold.callTraced<SheetRun>('memberSheet', 200));
+      printSheet(ctx, 'first opening without warm-up', await cold.callTraced<SheetValue>('memberSheet', 200));
     } finally {
       await cold.close();
     }
   },
 };
 
-type SheetRun = { value: { firstPaint: number; keystrokes: number[]; rows: number }; longestTaskMs: number };
+type SheetValue = { firstPaint: number; keystrokes: number[]; rows: number };
+type SheetRun = { value: SheetValue; longestTaskMs: number };
 
 function printSheet(ctx: BenchContext, when: string, sheet: SheetRun) {
   const s = sheet.value;

@@ -22,27 +22,28 @@ const guest = new UserEntity({
   enableVideo: 1,
 });
 
-function props(): MemberSheetDialogProps & {
-  actions: Record<keyof MemberSheetActions, ReturnType<typeof vi.fn>>;
-} {
-  return {
+function props() {
+  const actions: MemberSheetActions & Record<string, ReturnType<typeof vi.fn>> = {
+    changeAudio: vi.fn(),
+    changeVideo: vi.fn(),
+    hostUpdateOthersMediaState: vi.fn(),
+    hostSet: vi.fn(),
+    kickUser: vi.fn(),
+    changeMuteAllAudio: vi.fn(),
+    updateNickname: vi.fn(),
+  };
+  const onClose = vi.fn();
+  const p: MemberSheetDialogProps = {
     visible: true,
-    onClose: vi.fn(),
+    onClose,
     users: [guest, host],
     me: host,
     muteAllAudio: 0,
     volumes: new Map(),
     isLandscape: false,
-    actions: {
-      changeAudio: vi.fn(),
-      changeVideo: vi.fn(),
-      hostUpdateOthersMediaState: vi.fn(),
-      hostSet: vi.fn(),
-      kickUser: vi.fn(),
-      changeMuteAllAudio: vi.fn(),
-      updateNickname: vi.fn(),
-    },
+    actions,
   };
+  return { ...p, actions, onClose };
 }
 
 afterEach(() => {
