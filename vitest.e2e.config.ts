@@ -1,13 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: one stand-in server and one chromium per file, files one after another.
+// Browser tests: one stand-in server (on a free port) and one chromium per file, so files run
+// side by side. A file with its server and chromium keeps about three cores busy; past four
+// at once the files only slow each other down. PLUME_E2E_WORKERS sets the number by hand.
+const workers =
+  Number(process.env.PLUME_E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['./vitest.global-setup.ts'],
+    globalSetup: ['./vitest.global-setup.ts', './e2e/support/global-setup.ts'],
     setupFiles: ['./vitest.setup.ts'],
-    fileParallelism: false,
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
     pool: 'forks',
     testTimeout: 60_000,
     hookTimeout: 120_000,
