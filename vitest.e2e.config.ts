@@ -2,10 +2,10 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: one stand-in server (on a free port) and one chromium per file, so files run
-// side by side. A file with its server and chromium keeps about three cores busy; past four
-// at once the files only slow each other down. PLUME_E2E_WORKERS sets the number by hand.
+// side by side. A file with its server and chromium keeps two or three cores busy, so a third
+// of the cores, at most four, run at once. E2E_WORKERS sets the number by hand.
 const workers =
-  Number(process.env.PLUME_E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   test: {

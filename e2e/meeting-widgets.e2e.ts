@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { seriousViolations } from './support/axe.ts';
-import { openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
+import { GALLERY_CHROMIUM_ARGS, openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
 
 // The meeting widgets from the gallery in Chromium: every case in both orientations (with a
 // screenshot to look at and an accessibility check), then each widget acted on.
 
-const session = setupE2eSession('dev');
+const session = setupE2eSession('dev', { chromiumArgs: GALLERY_CHROMIUM_ARGS });
 
 const CASES = [
   ...readFileSync(new URL('../simulator/widget-gallery/gallery-cases.tsx', import.meta.url), 'utf8').matchAll(

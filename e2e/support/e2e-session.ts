@@ -32,9 +32,12 @@ function assertBuilt(): void {
  * One stand-in server and one chromium per test file; every test gets its own context, so
  * cookies, storage and the simulator's state never leak between tests.
  * "dist" serves the built module; "dev" serves its sources through Vite, so a page can
- * import the module's own files.
+ * import the module's own files. `chromiumArgs`: more switches for this file's chromium.
  */
-export function setupE2eSession(mode: 'dist' | 'dev'): E2eSession {
+export function setupE2eSession(
+  mode: 'dist' | 'dev',
+  options: { chromiumArgs?: readonly string[] } = {},
+): E2eSession {
   let server: StandInServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -43,7 +46,7 @@ export function setupE2eSession(mode: 'dist' | 'dev'): E2eSession {
   beforeAll(async () => {
     if (mode === 'dist') assertBuilt();
     server = await startServer({ mode, viteCacheDir: mode === 'dev' ? devDepsCopy() : undefined });
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   });
 
   afterEach(async () => {
