@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import LongFilesFirst from './e2e/support/long-files-first.ts';
 
 // Browser tests: one stand-in server (on a free port) and one chromium per file, so files run
 // side by side. A file with its server and chromium keeps two or three cores busy, so a third
@@ -16,6 +17,7 @@ export default defineConfig({
     fileParallelism: workers > 1,
     maxWorkers: workers,
     pool: 'forks',
+    sequence: { sequencer: LongFilesFirst },
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },
