@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { RoomController } from '../../engine/room-controller.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
@@ -6,7 +6,6 @@ import {
   MemberSheetDialog,
   type MemberSheetActions,
 } from '../../widgets/member-sheet/member-sheet-dialog.tsx';
-import { warmMemberSheetWhenIdle } from '../../widgets/member-sheet/member-sheet-warm-up.tsx';
 import { ShopMenuWidget } from '../../widgets/menus/shop-menu-widget.tsx';
 import { useLandscape } from '../use-landscape.ts';
 
@@ -33,24 +32,6 @@ export const MemberSheet = observer(function MemberSheet({ room, visible, onClos
       updateNickname: (name) => void room.updateNickname(name).catch(logFailure('updateNickname')),
     };
   }, [room]);
-  // once, while the room idles before anyone opens the sheet
-  const warmed = useRef(false);
-  useEffect(() => {
-    if (visible || warmed.current) return;
-    return warmMemberSheetWhenIdle(() => {
-      warmed.current = true;
-      return {
-        visible: true,
-        onClose: () => {},
-        users: room.allUsers,
-        me: room.me,
-        muteAllAudio: room.room.muteAllAudio,
-        volumes: room.volumes,
-        isLandscape: landscape,
-        actions,
-      };
-    });
-  }, [visible, room, landscape, actions]);
   return (
     <MemberSheetDialog
       visible={visible}

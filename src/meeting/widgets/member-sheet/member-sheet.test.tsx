@@ -14,7 +14,6 @@ import {
   videoMenuText,
 } from './member-rules.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
-import { warmMemberSheet, warmMemberSheetWhenIdle } from './member-sheet-warm-up.tsx';
 
 const user = (uid: string, userName: string, extra: Partial<Record<string, unknown>> = {}) =>
   new UserEntity({ uid, userName, userId: `u${uid}`, role: 2, enableAudio: 1, enableVideo: 1, ...extra });
@@ -302,44 +301,5 @@ describe('the sheet frame', () => {
     fireEvent.click(screen.getByRole('button', { name: '打开' }));
     await settle();
     expect(hostMenus().map((m) => m.getAttribute('aria-label'))).toEqual(['鲍勃的管理菜单']);
-  });
-});
-
-describe('the sheet warm-up', () => {
-  const props = () => ({
-    visible: true,
-    onClose: vi.fn(),
-    users: [bob, alice],
-    me: alice,
-    muteAllAudio: 0,
-    volumes: new Map<string, number>(),
-    isLandscape: false,
-    actions: actions(),
-  });
-
-  it('leaves nothing in the page, runs no action and keeps the search text', () => {
-    memberSearch.text = '鲍';
-    const p = props();
-    const before = document.body.innerHTML;
-    warmMemberSheet(p);
-    expect(document.body.innerHTML).toBe(before);
-    for (const action of Object.values(p.actions)) expect(action).not.toHaveBeenCalled();
-    expect(p.onClose).not.toHaveBeenCalled();
-    expect(memberSearch.text).toBe('鲍');
-  });
-
-  it('asks for the props when the page idles, and not at all once cancelled', () => {
-    vi.useFakeTimers();
-    try {
-      const read = vi.fn(props);
-      warmMemberSheetWhenIdle(read);
-      const cancel = warmMemberSheetWhenIdle(read);
-      cancel();
-      expect(read).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(5000);
-      expect(read).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
