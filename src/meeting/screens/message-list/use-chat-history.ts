@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { reaction } from 'mobx';
 import type { RoomController } from '../../engine/room-controller.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
@@ -18,8 +17,9 @@ const OVERSCAN = 400;
  * The scroll box is a reversed column (`flex-direction: column-reverse`): its scroll origin is
  * the bottom, so it opens at the newest line, stays there when a line arrives and keeps what
  * the user sees when older lines come in above, all without a scroll written or a layout read.
- * Rows are placed from the bottom by their heights, which a resize observer reports once they
- * are laid out (an estimate until then).
+ * The drawn rows sit in one block placed from the bottom; their heights, which a resize
+ * observer reports once they are laid out (an estimate until then), give the list's height and
+ * which rows are drawn.
  */
 export function useChatHistory(room: RoomController, estimate: number) {
   const rtm = room.rtmController;
@@ -35,6 +35,10 @@ export function useChatHistory(room: RoomController, estimate: number) {
   const [, setMeasured] = useState(0);
   const [box, setBox] = useState({ fromBottom: 0, viewport: 0 });
   const fromBottom = useRef(0);
+  // what an unmeasured line counts: the last measured one (most lines are alike), so a new
+  // line that measures the same needs no second render
+  const typical = useRef(estimate);
+  const assumed = useRef(estimate);
 
   const observer = useMemo(
     () =>
@@ -47,13 +51,14 @@ export function useChatHistory(room: RoomController, estimate: number) {
               const size = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
               if (line === undefined || size <= 0) continue;
               const h = Math.round(size);
-              if (heights.current.get(line) !== h) {
-                heights.current.set(line, h);
-                changed = true;
-              }
+              const counted = heights.current.get(line) ?? assumed.current;
+              heights.current.set(line, h);
+              typical.current = h;
+              if (counted !== h) changed = true;
             }
-            // placed again before this frame is painted, so a new row never shows misplaced
-            if (changed) flushSync(() => setMeasured((n) => n + 1));
+            // rows are placed by the flow, not by these heights: the list's height and window
+            // follow in the next render, not in this frame
+            if (changed) setMeasured((n) => n + 1);
           }),
     [],
   );
@@ -123,7 +128,12 @@ export function useChatHistory(room: RoomController, estimate: number) {
   }, [rtm]);
 
   const viewport = box.viewport || estimate * 10;
-  const { rows, total } = reverseWindow(lines, heights.current, estimate, box.fromBottom, viewport, OVERSCAN);
+  const guess = typical.current;
+  const { rows, total } = reverseWindow(lines, heights.current, guess, box.fromBottom, viewport, OVERSCAN);
+  // the observer reports after this commit's layout: it compares with what this render counted
+  useLayoutEffect(() => {
+    assumed.current = guess;
+  });
 
   const loading = useRef(false);
   const loadOlder = useCallback(() => {
