@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_NATIVE_EVENT } from '../simulator/seed-args.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
 import {
@@ -37,8 +37,21 @@ async function enterBoth(): Promise<{ host: SimulatorPage; member: SimulatorPage
   return { host, member };
 }
 
+/**
+ * Taps a tool until its sheet is up: the bar drops a tap within 100 ms of a change of what it
+ * shows (my microphone just turned on, say), as a user's hurried second tap would be.
+ */
 async function openSheet(sim: SimulatorPage, tool: string) {
-  await toolBar(sim).getByRole('button', { name: tool, exact: true }).click();
+  const sheet = sim.frame.locator('.adm-popup-body');
+  await vi.waitFor(
+    async () => {
+      if (!(await sheet.isVisible())) {
+        await toolBar(sim).getByRole('button', { name: tool, exact: true }).click({ timeout: 5_000 });
+      }
+      await sheet.waitFor({ timeout: 1_000 });
+    },
+    { timeout: 15_000, interval: 0 },
+  );
 }
 
 async function closeSheet(sim: SimulatorPage) {
