@@ -1,10 +1,27 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { earlyHostScript } from './src/platform/host/early-host.ts';
+import { EARLY_HOST_NAMES } from './src/platform/host/host-links.ts';
 
-// The module is served under /app/ so the host simulator can own the site root.
+/** The module's page greets its host first thing, before its scripts and styles load. */
+function earlyHostGreeting(): Plugin {
+  const page = path.resolve(import.meta.dirname, 'index.html');
+  const marker = '<!-- early host greeting -->';
+  return {
+    name: 'plume-early-host-greeting',
+    transformIndexHtml: (html, ctx) => {
+      if (path.resolve(ctx.filename) !== page) return undefined;
+      // ahead of the stylesheets, which an inline script would wait for
+      if (!html.includes(marker)) throw new Error(`index.html lacks ${marker}`);
+      return html.replace(marker, `<script>${earlyHostScript(EARLY_HOST_NAMES)}</script>`);
+    },
+  };
+}
+
 export default defineConfig({
   base: '/app/',
-  plugins: [react()],
+  plugins: [react(), earlyHostGreeting()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -11,6 +11,7 @@ import {
   toasts,
   topPage,
 } from './support/farm-road.ts';
+import { pullDown } from './support/live-page.ts';
 import { listSize } from './support/virtual-list.ts';
 
 const session = setupE2eSession('dist');
@@ -362,6 +363,57 @@ describe('the farm camera list', () => {
     await list.getByRole('button', { name: /^播放/ }).first().click();
     await list.locator('iframe').first().waitFor(WAIT);
     await shot(sim, 'monitor-grid-playing');
+  });
+
+  it('draws only the cards near the screen in the grid, pages at its end and lets a played card go', async () => {
+    const sim = await openFarmRoad(session, 'u1001');
+    await topPage(sim, 'intelligent_pig_farm_home_page').getByRole('button', { name: '智能监控' }).click();
+    const list = topPage(sim, 'orv_intelligent_monitor_list_page');
+    const asked = (await farmRequests(session, '/devices/aiCamera')).length;
+    await list.getByRole('button', { name: '养户/猪场' }).click();
+    await sim.frame.getByPlaceholder('请输入养户/猪场进行搜索').fill('王家养户1');
+    await sim.frame.getByRole('option').first().click();
+    await list.getByTestId('camera-card').first().waitFor(WAIT);
+    await settled(sim);
+    const total = Number((await list.getByTestId('counts-bar').innerText()).match(/共有 (\d+) 台/)?.[1]);
+    const pages = async () =>
+      (await farmRequests(session, '/devices/aiCamera')).slice(asked).map((q) => q.currentPage);
+    await shot(sim, 'monitor-many-list');
+
+    await list.getByRole('button', { name: '宫格显示' }).click();
+    const grid = list.getByRole('list', { name: '监控宫格' });
+    await grid.getByRole('listitem').first().waitFor();
+    await shot(sim, 'monitor-many-grid');
+    await expectAccessible(sim);
+    await grid.getByRole('button', { name: /^播放/ }).first().click();
+    await list.locator('iframe').first().waitFor(WAIT);
+
+    // each end asks for the next page; the first line leaves the window and its player goes
+    await expect
+      .poll(async () => {
+        await scrollToEnd(list);
+        return listSize(grid);
+      }, WAIT)
+      .toBe(total);
+    await settled(sim);
+    await scrollToEnd(list);
+    await expect.poll(() => grid.locator('[aria-posinset="1"]').count(), WAIT).toBe(0);
+    expect(await grid.getByRole('listitem').count()).toBeLessThan(total);
+    expect(await list.locator('iframe').count()).toBe(0);
+    expect(await pages()).toEqual(['1', '2', '3']);
+    await shot(sim, 'monitor-grid-end');
+
+    // back at the top the first card shows its picture again
+    await list.getByTestId('easy-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
+    await grid.locator('[aria-posinset="1"]').getByRole('button', { name: /^播放/ }).waitFor(WAIT);
+    expect(await list.locator('iframe').count()).toBe(0);
+
+    // pulling down asks for page 1 again and keeps the grid
+    await pullDown(sim.page, grid);
+    await expect.poll(pages, WAIT).toEqual(['1', '2', '3', '1']);
+    await settled(sim);
+    await expect.poll(() => listSize(grid), WAIT).toBe(10);
+    await shot(sim, 'monitor-grid-refreshed');
   });
 });
 

@@ -10,6 +10,10 @@ export interface HostLink {
   post(message: ModuleToHost): void;
   /** Calls back with every raw message the host sends. */
   listen(onMessage: (raw: unknown) => void): () => void;
+  /** True when the page's inline script already said "ready" to this host. */
+  readonly greeted?: boolean;
+  /** Hands on what the host sent since that greeting; the listener got nothing before. */
+  release?(): void;
 }
 
 export class HostCallError extends Error {
@@ -53,6 +57,15 @@ export class HostBridge {
 
   post(message: ModuleToHost): void {
     this.link.post(message);
+  }
+
+  /**
+   * Tells the host the module listens; call once every listener is in place. Where the
+   * page greeted the host early, its answers so far arrive now instead.
+   */
+  announceReady(): void {
+    if (this.link.greeted && this.link.release) this.link.release();
+    else this.link.post({ kind: 'ready' });
   }
 
   /** Sends an event map on a host channel ("plume_event"). */

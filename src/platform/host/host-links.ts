@@ -1,5 +1,6 @@
 import type { HostLink } from './host-bridge.ts';
 import type { ModuleToHost } from './host-messages.ts';
+import { HeldMessages, takeEarlyHost, type EarlyHostNames } from './early-host.ts';
 
 /** The object the Android WebView injects with addJavascriptInterface. */
 export interface AndroidHostInterface {
@@ -18,12 +19,17 @@ type HostWindow = Window & {
 /** The real host: an injected interface out, a global function in. */
 export function androidHostLink(win: Window): HostLink {
   const w = win as HostWindow;
+  const early = takeEarlyHost(win, 'android');
+  const held = early && new HeldMessages(early);
   return {
     attached: true,
     kind: 'android',
+    greeted: held !== undefined,
+    release: () => held?.release(),
     post: (m: ModuleToHost) => w[ANDROID_INTERFACE]!.postMessage(JSON.stringify(m)),
     listen(onMessage) {
-      w[RECEIVE_FUNCTION] = (json: string) => onMessage(json);
+      const deliver = held ? held.listener(onMessage) : onMessage;
+      w[RECEIVE_FUNCTION] = (json: string) => deliver(json);
       return () => {
         delete w[RECEIVE_FUNCTION];
       };
@@ -34,19 +40,32 @@ export function androidHostLink(win: Window): HostLink {
 export const SIMULATOR_SOURCE = 'plume-host-simulator';
 export const MODULE_SOURCE = 'plume-module';
 
+/** The names the page's inline greeting uses (see early-host.ts). */
+export const EARLY_HOST_NAMES: EarlyHostNames = {
+  androidInterface: ANDROID_INTERFACE,
+  receiveFunction: RECEIVE_FUNCTION,
+  simulatorSource: SIMULATOR_SOURCE,
+  moduleSource: MODULE_SOURCE,
+};
+
 /** The host simulator: the module runs in its frame and talks by postMessage, same origin only. */
 export function simulatorHostLink(win: Window): HostLink {
   const parent = win.parent;
   const origin = win.location.origin;
+  const early = takeEarlyHost(win, 'simulator');
+  const held = early && new HeldMessages(early);
   return {
     attached: true,
     kind: 'simulator',
+    greeted: held !== undefined,
+    release: () => held?.release(),
     post: (m: ModuleToHost) => parent.postMessage({ source: MODULE_SOURCE, message: m }, origin),
     listen(onMessage) {
+      const deliver = held ? held.listener(onMessage) : onMessage;
       const handler = (e: MessageEvent) => {
         if (e.source !== parent || e.origin !== origin) return;
         const d = e.data as { source?: unknown; message?: unknown } | null;
-        if (d && d.source === SIMULATOR_SOURCE) onMessage(d.message);
+        if (d && d.source === SIMULATOR_SOURCE) deliver(d.message);
       };
       win.addEventListener('message', handler);
       return () => win.removeEventListener('message', handler);

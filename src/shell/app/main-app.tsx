@@ -93,7 +93,7 @@ export function mainApp(options: StartOptions): NavigationContainer {
   const entry = readUrlEntry(window.location.hash);
   if (entry) void container.push(entry.route, entry.args);
   else if (!bridge.attached) void container.push('/');
-  bridge.post({ kind: 'ready' });
+  bridge.announceReady();
   registerImageCacheWorker({ base: import.meta.env.BASE_URL, dev: import.meta.env.DEV });
   return container;
 }

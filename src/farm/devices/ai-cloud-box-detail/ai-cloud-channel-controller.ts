@@ -6,7 +6,7 @@ import { ZEPHApi } from '../../api/zeph-api.ts';
 import type { ChannelModel, ChannelRepModel } from '../../model/channel-rep-model.ts';
 import { listenWhileAlive } from '../../state/event-bus.ts';
 import { IntelligentMonitorEvent } from '../../state/farm-events.ts';
-import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from '../device-list/paged-request.ts';
+import { PagedRequests, loadNextPage, takePage, type PagedTicket } from '../device-list/paged-request.ts';
 import { STATUS_FILTER, statusFilterRow } from './channel-status-filter.ts';
 
 /** The cameras of one AI cloud box, ten at a time, by name and status. */
@@ -110,14 +110,10 @@ export class AiCloudChannelController extends BaseController {
   private apply(ticket: PagedTicket, reply: ChannelRepModel | undefined): void {
     if (ticket.page === 1) this.loadFailed = reply === undefined && this.channels.length === 0;
     if (!reply) return;
-    const data = reply.data;
-    if (ticket.page === 1) {
-      this.total = data?.total ?? 0;
-      this.offlineCount = data?.offlineCount ?? 0;
-    }
-    const rows = data?.list ?? [];
-    this.channels = ticket.page === 1 ? [...rows] : [...this.channels, ...rows];
-    this.noMore = pagedNoMore(data, this.channels.length);
+    const taken = takePage(this.channels, ticket, reply.data);
+    this.channels = taken.rows;
+    this.noMore = taken.noMore;
+    if (taken.counts) ({ total: this.total, offlineCount: this.offlineCount } = taken.counts);
     this.listVersion++;
   }
 }

@@ -4,7 +4,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
 import type { DeviceModel, DeviceRepModel } from '../../model/device-rep-model.ts';
-import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from './paged-request.ts';
+import { PagedRequests, loadNextPage, takePage, type PagedTicket } from './paged-request.ts';
 
 /**
  * The user's devices of one product, ten at a time, with a name filter: the AI cloud box
@@ -84,14 +84,10 @@ export abstract class DeviceListController extends BaseController {
   private apply(ticket: PagedTicket, reply: DeviceRepModel | undefined): void {
     if (ticket.page === 1) this.loadFailed = reply === undefined && this.devices.length === 0;
     if (!reply) return;
-    const data = reply.data;
-    if (ticket.page === 1) {
-      this.total = data?.total ?? 0;
-      this.offlineCount = data?.offlineCount ?? 0;
-    }
-    const rows = data?.list ?? [];
-    this.devices = ticket.page === 1 ? [...rows] : [...this.devices, ...rows];
-    this.noMore = pagedNoMore(data, this.devices.length);
+    const taken = takePage(this.devices, ticket, reply.data);
+    this.devices = taken.rows;
+    this.noMore = taken.noMore;
+    if (taken.counts) ({ total: this.total, offlineCount: this.offlineCount } = taken.counts);
   }
 
   private finish(ticket: PagedTicket): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EasyRefreshController } from '../../../shell/widgets/common-easy-refresh/easy-refresh-controller.ts';
-import { PagedRequests, loadNextPage, pagedNoMore, type PagedTicket } from './paged-request.ts';
+import { PagedRequests, loadNextPage, pagedNoMore, takePage, type PagedTicket } from './paged-request.ts';
 
 describe('paged requests', () => {
   it('drops replies asked for before a refresh', () => {
@@ -72,5 +72,37 @@ describe('paged requests', () => {
     [{ total: 0 }, 0, true],
   ])('no more with %j and %i rows: %s', (data, rows, noMore) => {
     expect(pagedNoMore(data, rows)).toBe(noMore);
+  });
+
+  const ticket = (page: number): PagedTicket => ({ generation: 1, page });
+  it.each<[string, number, Parameters<typeof takePage<string>>[2], unknown]>([
+    [
+      'page 1 replaces the rows and brings the counts',
+      1,
+      { list: ['c', 'd'], total: 12, offlineCount: 3 },
+      { rows: ['c', 'd'], counts: { total: 12, offlineCount: 3 }, noMore: false },
+    ],
+    [
+      'a later page appends and keeps the counts',
+      2,
+      { list: ['c', 'd'], total: 4, offlineCount: 1 },
+      { rows: ['a', 'b', 'c', 'd'], counts: undefined, noMore: true },
+    ],
+    [
+      'page 1 without a payload empties the list, counts 0',
+      1,
+      undefined,
+      { rows: [], counts: { total: 0, offlineCount: 0 }, noMore: true },
+    ],
+    [
+      'a later page without rows keeps what is held',
+      3,
+      { total: 2 },
+      { rows: ['a', 'b'], counts: undefined, noMore: true },
+    ],
+  ])('%s', (_name, page, data, taken) => {
+    const held = ['a', 'b'];
+    expect(takePage(held, ticket(page), data)).toEqual(taken);
+    expect(held).toEqual(['a', 'b']);
   });
 });

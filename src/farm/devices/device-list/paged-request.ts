@@ -65,6 +65,35 @@ export function pagedNoMore(data: { total?: number } | undefined, rowCount: numb
   return data === undefined || data.total === undefined || rowCount >= data.total;
 }
 
+/** A page's payload: its rows and, with page 1, the counts over all pages. */
+export interface CountedPage<T> {
+  readonly list?: readonly T[];
+  readonly total?: number;
+  readonly offlineCount?: number;
+}
+
+export interface TakenPage<T> {
+  readonly rows: readonly T[];
+  /** With page 1 only: the counts over all pages, 0 for a missing one. */
+  readonly counts?: { readonly total: number; readonly offlineCount: number };
+  readonly noMore: boolean;
+}
+
+/** A page on the rows held: page 1 replaces them and brings the counts, a later page appends. */
+export function takePage<T>(
+  held: readonly T[],
+  ticket: PagedTicket,
+  data: CountedPage<T> | undefined,
+): TakenPage<T> {
+  const first = ticket.page === 1;
+  const rows = [...(first ? [] : held), ...(data?.list ?? [])];
+  return {
+    rows,
+    counts: first ? { total: data?.total ?? 0, offlineCount: data?.offlineCount ?? 0 } : undefined,
+    noMore: pagedNoMore(data, rows.length),
+  };
+}
+
 /**
  * A list's load-more: nothing once every row is in; while a page is on its way, the frame's
  * footer waits for that reply (it ends the load); with page 1 not in (it failed) the footer

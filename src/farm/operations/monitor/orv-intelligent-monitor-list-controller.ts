@@ -9,7 +9,8 @@ import { ZEPHApi } from '../../api/zeph-api.ts';
 import {
   PagedRequests,
   loadNextPage,
-  pagedNoMore,
+  takePage,
+  type CountedPage,
   type PagedTicket,
 } from '../../devices/device-list/paged-request.ts';
 import type { AiCameraDeviceModel } from '../../model/ai-camera-device-rep-model.ts';
@@ -20,9 +21,12 @@ import { STATUS_WHEEL, statusAt } from '../widgets/status-wheel.ts';
 
 const log = (e: unknown) => LogUtils.h('monitor list: ' + String(e));
 
+/** A farm without units or locations: nothing to show, nothing more to ask for. */
+const NO_CAMERAS = { list: [], total: 0, offlineCount: 0 };
+
 /** A farm's monitoring cameras, by pig-house unit and location, status and serial number. */
 export class OrvIntelligentMonitorListController extends BaseController {
-  cameras: AiCameraDeviceModel[] = [];
+  cameras: readonly AiCameraDeviceModel[] = [];
   total = 0;
   offlineCount = 0;
   noMore = false;
@@ -88,7 +92,7 @@ export class OrvIntelligentMonitorListController extends BaseController {
       return;
     }
     this.setUnits([], [], '栋舍/位置');
-    this.apply({ generation: -1, page: 1 }, [], 0, 0, true);
+    this.apply({ generation: -1, page: 1 }, NO_CAMERAS);
   }
 
   private setUnits(units: string[], locations: string[], label: string): void {
@@ -136,25 +140,15 @@ export class OrvIntelligentMonitorListController extends BaseController {
       return;
     }
     this.requests.settle(ticket, true);
-    const data = reply.data;
-    this.apply(ticket, data?.list ?? [], data?.total ?? 0, data?.offlineCount ?? 0, false, data);
+    this.apply(ticket, reply.data);
     this.finish(ticket);
   }
 
-  private apply(
-    ticket: PagedTicket,
-    rows: AiCameraDeviceModel[],
-    total: number,
-    offline: number,
-    empty: boolean,
-    data?: { total?: number },
-  ): void {
-    if (ticket.page === 1) {
-      this.total = total;
-      this.offlineCount = offline;
-    }
-    this.cameras = ticket.page === 1 ? [...rows] : [...this.cameras, ...rows];
-    this.noMore = empty || pagedNoMore(data, this.cameras.length);
+  private apply(ticket: PagedTicket, data: CountedPage<AiCameraDeviceModel> | undefined): void {
+    const taken = takePage(this.cameras, ticket, data);
+    this.cameras = taken.rows;
+    this.noMore = taken.noMore;
+    if (taken.counts) ({ total: this.total, offlineCount: this.offlineCount } = taken.counts);
   }
 
   private finish(ticket: PagedTicket): void {

@@ -22,6 +22,9 @@ import frame from '../widgets/orv-page.module.css';
 import lists from '../widgets/farm-list.module.css';
 import styles from './orv-intelligent-monitor-list-page.module.css';
 
+/** A first guess at a grid line: square cells, two across the phone. */
+const GRID_CELL = 195;
+
 const log = (e: unknown) => LogUtils.h('monitor list: ' + String(e));
 
 async function chooseFarm(c: OrvIntelligentMonitorListController): Promise<void> {
@@ -88,13 +91,20 @@ export const OrvIntelligentMonitorListPage = observer(function OrvIntelligentMon
           {c.cameras.length === 0 ? (
             <NotDataWidget />
           ) : grid ? (
-            <div className={styles.grid} data-testid="camera-grid">
-              {c.cameras.map((m, i) => (
-                <IntelligentMonitorItemWidget key={`${m.deviceId ?? ''}-${i}-g`} c={c} model={m} isGrid />
-              ))}
+            // its own virtualiser: the grid's lines are not the list's, and the switch starts every card anew
+            <div key="grid" data-testid="camera-grid">
+              <VirtualRows
+                label="监控宫格"
+                items={c.cameras}
+                columns={2}
+                estimate={GRID_CELL}
+                keyOf={(m, i) => `${m.deviceId ?? ''}-${i}-g`}
+                render={(m) => <IntelligentMonitorItemWidget c={c} model={m} isGrid />}
+              />
             </div>
           ) : (
             <VirtualRows
+              key="list"
               label="监控列表"
               items={c.cameras}
               estimate={242}

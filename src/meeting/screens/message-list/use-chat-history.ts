@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { reaction } from 'mobx';
 import type { RoomController } from '../../engine/room-controller.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
@@ -18,8 +17,9 @@ const OVERSCAN = 400;
  * The scroll box is a reversed column (`flex-direction: column-reverse`): its scroll origin is
  * the bottom, so it opens at the newest line, stays there when a line arrives and keeps what
  * the user sees when older lines come in above, all without a scroll written or a layout read.
- * Rows are placed from the bottom by their heights, which a resize observer reports once they
- * are laid out (an estimate until then).
+ * The drawn rows sit in one block placed from the bottom; their heights, which a resize
+ * observer reports once they are laid out (an estimate until then), give the list's height and
+ * which rows are drawn.
  */
 export function useChatHistory(room: RoomController, estimate: number) {
   const rtm = room.rtmController;
@@ -52,8 +52,9 @@ export function useChatHistory(room: RoomController, estimate: number) {
                 changed = true;
               }
             }
-            // placed again before this frame is painted, so a new row never shows misplaced
-            if (changed) flushSync(() => setMeasured((n) => n + 1));
+            // rows are placed by the flow, not by these heights: the list's height and window
+            // follow in the next render, not in this frame
+            if (changed) setMeasured((n) => n + 1);
           }),
     [],
   );

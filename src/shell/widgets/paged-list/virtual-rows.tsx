@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { cellsPerLine, lineCount, lineSpan } from './grid-lines.ts';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -48,14 +49,14 @@ export function VirtualRows<T>({
   render,
   estimate,
   label,
-  columns = 1,
+  columns,
   gap = 0,
   className,
 }: VirtualRowsProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const perLine = Math.max(1, Math.floor(columns));
-  const lines = Math.ceil(items.length / perLine);
+  const perLine = cellsPerLine(columns);
+  const lines = lineCount(items.length, perLine);
   const v = useVirtualizer({
     count: lines,
     getScrollElement: () => scrollBoxOf(rows.current),
@@ -82,36 +83,39 @@ export function VirtualRows<T>({
         aria-label={label}
         style={{ position: 'relative', height: v.getTotalSize() }}
       >
-        {v.getVirtualItems().map((line) => (
-          <div
-            key={line.key}
-            data-index={line.index}
-            ref={v.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${line.start - margin}px)`,
-              ...lineStyle,
-            }}
-          >
-            {items.slice(line.index * perLine, (line.index + 1) * perLine).map((item, k) => {
-              const index = line.index * perLine + k;
-              return (
-                <div
-                  key={keyOf(item, index)}
-                  role="listitem"
-                  aria-posinset={index + 1}
-                  aria-setsize={items.length}
-                  style={CELL}
-                >
-                  {render(item, index)}
-                </div>
-              );
-            })}
-          </div>
-        ))}
+        {v.getVirtualItems().map((line) => {
+          const { start, end } = lineSpan(line.index, perLine, items.length);
+          return (
+            <div
+              key={line.key}
+              data-index={line.index}
+              ref={v.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${line.start - margin}px)`,
+                ...lineStyle,
+              }}
+            >
+              {items.slice(start, end).map((item, k) => {
+                const index = start + k;
+                return (
+                  <div
+                    key={keyOf(item, index)}
+                    role="listitem"
+                    aria-posinset={index + 1}
+                    aria-setsize={items.length}
+                    style={CELL}
+                  >
+                    {render(item, index)}
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
