@@ -10,7 +10,7 @@ import { groupsReplyText } from './person-tree-data.ts';
 // 50 ms) and the time taken.
 
 const UNITS = 20_000;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const farmHomePersonTreeBench: Bench = {

@@ -4,6 +4,7 @@ import { PICTURE_PATH } from '../server/core/picture-tool.ts';
 import { newPhoneContext } from '../e2e/support/browser.ts';
 import { CPU_THROTTLE } from './support/throttled-chromium.ts';
 import { median, type Bench, type BenchContext } from './support/bench.ts';
+import { firstContentfulPaint } from './support/measure-load.ts';
 
 // The picture cache's service worker: how much sooner a kept picture shows than one from the
 // network, and what the worker costs the first paint of each road (first visit, when it
@@ -31,18 +32,6 @@ async function throttledPage(ctx: BenchContext, origin: string, workers: 'allow'
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { context, page, cdp };
-}
-
-function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
 }
 
 const controlled = (page: Page) =>
@@ -111,7 +100,7 @@ async function paintOnce(
       await page.goto('about:blank');
     }
     await page.goto(url, { waitUntil: 'load' });
-    return await firstPaint(page);
+    return await firstContentfulPaint(page);
   } finally {
     await context.close();
   }

@@ -30,6 +30,19 @@ export interface LoadOptions {
   runs?: number;
 }
 
+/** The first contentful paint of the page in that frame, in its own time (waits for it). */
+export function firstContentfulPaint(frame: Page | Frame): Promise<number> {
+  return frame.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
 function isScript(contentType: string | undefined, url: string): boolean {
   return /javascript|ecmascript/.test(contentType ?? '') || /\.m?js(\?|$)/.test(new URL(url).pathname);
 }
@@ -54,15 +67,7 @@ async function loadOnce(ctx: BenchContext, url: string, options: LoadOptions): P
       let frame = page.mainFrame();
       if (options.open) frame = await options.open(page, url);
       else await page.goto(url, { waitUntil: 'load' });
-      const fcp = await frame.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              const e = list.getEntriesByName('first-contentful-paint')[0];
-              if (e) resolve(e.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      );
+      const fcp = await firstContentfulPaint(frame);
       const shownMs = (await options.afterPaint?.(frame)) ?? undefined;
       await page.waitForLoadState('networkidle');
       return { fcp, frame, shownMs };

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../../e2e/support/browser.ts';
 
@@ -37,7 +39,11 @@ export function longestMainThreadTask(trace: Buffer): number {
   return longest / 1000;
 }
 
+// BENCH_TRACE_DIR=<dir> keeps every trace (with the V8 and GC categories) for DevTools
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+
 export class ChromiumBench {
+  private traces = 0;
   private constructor(readonly browser: Browser) {}
 
   static async launch(): Promise<ChromiumBench> {
@@ -56,7 +62,9 @@ export class ChromiumBench {
   /** Runs `fn` with a trace of the page's main thread; one trace at a time per browser. */
   async traced<T>(page: Page, fn: () => Promise<T>): Promise<TracedRun<T>> {
     await this.browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: TRACE_DIR
+        ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.gc']
+        : ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     let value: T;
     try {
@@ -66,6 +74,10 @@ export class ChromiumBench {
       throw e;
     }
     const trace = await this.browser.stopTracing();
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      writeFileSync(path.join(TRACE_DIR, `trace-${++this.traces}.json`), trace);
+    }
     return { value, longestTaskMs: longestMainThreadTask(trace) };
   }
 

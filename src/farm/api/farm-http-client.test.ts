@@ -11,7 +11,7 @@ import type { StandInService } from '../../../server/core/service-host.ts';
 import { ModelReadError } from '../model/model-read-error.ts';
 import { APP_ID_DEFAULTS } from './app-id-defaults.ts';
 import { FARM_HOSTS } from './farm-hosts.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from './testing/farm-test-server.ts';
+import { enterFarm, farmTestServer } from './testing/farm-test-server.ts';
 import { FarmNoReplyError } from './reply-rules.ts';
 import { getEnvUrl, getInterceptorsPath } from './test-host.ts';
 import { getAuthToken, getCenterToken, obtainUserToken } from './token-chain.ts';
@@ -19,15 +19,9 @@ import { UploadApi } from './upload-api.ts';
 import { ZEPHApi } from './zeph-api.ts';
 import { ZEPHHttpUtil } from './zeph-http-util.ts';
 
-let t: FarmTestServer;
+const t = farmTestServer();
 let lines: string[] = [];
-beforeAll(async () => {
-  t = await startFarmTestServer();
-});
-afterAll(() => t.server.close());
 beforeEach(() => {
-  enterFarm();
-  t.farm.recorder.clear();
   lines = [];
   LogUtils.setSink((l) => lines.push(l));
 });

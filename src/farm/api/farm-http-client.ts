@@ -5,6 +5,7 @@ import { parseJsonText, type JsonValue } from '../../shell/json/json-text.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { encodeJsonText } from '../../shell/json/json-encode.ts';
 import { formatError } from '../../shell/http/format-error.ts';
+import { nextTask } from '../../shell/tool/next-task.ts';
 import { MASK, farmLogText } from './farm-log-mask.ts';
 
 // The common body of the three farm clients: an axios instance over the current transport,
@@ -67,6 +68,9 @@ function withQuery(url: string, query: QueryMap | undefined): string {
   return url + (url.includes('?') ? '&' : '?') + q;
 }
 
+/** Characters of a reply above which it is handled in a task of its own. */
+const LARGE_REPLY = 256 * 1024;
+
 function decodeBody(text: unknown): JsonValue | string {
   if (typeof text !== 'string') return (text ?? '') as JsonValue;
   try {
@@ -93,7 +97,9 @@ export class FarmHttpClient {
     delete this.dio.defaults.headers.common['Accept'];
     this.dio.interceptors.request.use((config) => this.onRequest(config));
     this.dio.interceptors.response.use(
-      (res) => {
+      async (res) => {
+        // reading a reply of megabytes off the host's message took a long task already
+        if (typeof res.data === 'string' && res.data.length > LARGE_REPLY) await nextTask();
         LogUtils.dio('path:' + res.config.url);
         LogUtils.dio('statusMessage:' + res.statusText);
         LogUtils.dio('statusCode:' + res.status);

@@ -1,27 +1,17 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '../../shell/config/global.ts';
-import { LogUtils } from '../../shell/log/log-utils.ts';
 import { loadingOverlay } from '../../shell/loading/loading-overlay-store.ts';
 import { toastStack } from '../../shell/toast/toast-stack.ts';
 import { ZEPHConstant } from './app-constants.ts';
 import { APP_ID_DEFAULTS } from './app-id-defaults.ts';
 import { encodeHmacSha256 } from './encode-hmac-sha256.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from './testing/farm-test-server.ts';
+import { enterFarm, farmTestServer } from './testing/farm-test-server.ts';
 import { getData } from './get-data.ts';
 import { getAuthToken, getCenterToken, getToken, obtainUserToken } from './token-chain.ts';
 import { ZEPHApi } from './zeph-api.ts';
 
-let t: FarmTestServer;
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  enterFarm();
-  t.farm.recorder.clear();
-});
+const t = farmTestServer();
 
 const lastToast = () => toastStack.shown[toastStack.shown.length - 1]?.text;
 

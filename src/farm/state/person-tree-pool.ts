@@ -1,6 +1,7 @@
 import { wrap, type Remote } from 'comlink';
 import type { NodeModel } from '../model/node-model.ts';
 import type { YhFarmNodeModel } from '../model/yh-farm-node-model.ts';
+import { nextTask } from '../../shell/tool/next-task.ts';
 import { buildPersonTree } from './organization-tree.ts';
 import { readPersonTreeReply, type PersonTreeReply } from './person-tree-reply.ts';
 
@@ -77,6 +78,8 @@ export class PersonTreePool {
     return this.run(
       () => readPersonTreeReply(text),
       async (remote) => {
+        // the task that read the reply off the host's message was long already
+        await nextTask();
         for (let at = 0; at < text.length; at += TEXT_PIECE)
           await remote.addText(job, text.slice(at, at + TEXT_PIECE));
         return remote.buildFromReply(job);

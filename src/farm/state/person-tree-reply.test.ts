@@ -86,6 +86,29 @@ describe('the person tree from the reply text', () => {
     expect(back[0].relationType).toBe('');
   });
 
+  it('keeps every text as written, whether Latin-1, wider or repeated across nodes', async () => {
+    // texts stored once each, narrow and wide apart: a mix-up shows as a shifted or foreign text
+    const texts = ['C0-1', '智慧猪场/一场', 'café', '', '🐷 猪舍', 'C0-1', 'ÿ', '智慧猪场/一场'];
+    const roots = texts.map((t, i) =>
+      YhFarmNodeModel.create(
+        t,
+        texts[(i + 3) % texts.length],
+        t + t,
+        texts[(i + 1) % texts.length],
+        1,
+        i,
+        t,
+        [],
+        {
+          enterpriseId: i % 2 ? t : undefined,
+          enterpriseName: '企业 ' + (i % 3),
+        },
+      ),
+    );
+    roots[1].children.push(roots[6]);
+    expect(await materializeTree(compactTree(roots))).toEqual(roots);
+  });
+
   it('makes the nodes in slices, giving the page the thread back between them', async () => {
     const many = [
       unit('top', 'G', 1, 'E1'),

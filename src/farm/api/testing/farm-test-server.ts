@@ -1,7 +1,9 @@
 // Test support: the stand-in farm platforms over loopback, with the Node transport plugged in.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { NodeTransport } from '../../../platform/http/testing/node-transport.ts';
 import { setHttpTransport } from '../../../platform/http/current-transport.ts';
 import { Global, setAppEntryMode, type AppEntryMode } from '../../../shell/config/global.ts';
+import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { startServer, type StandInServer } from '../../../../server/core/app.ts';
 import { createFarmPlatform, type FarmPlatform } from '../../../../server/farm/farm-platform.ts';
 import { FARM_SEED_ARGS } from '../../../../server/farm/farm-seed.ts';
@@ -31,4 +33,33 @@ export function enterFarm(mode: AppEntryMode = 'INTELLIGENT_PIG_FARM', release =
   Global.centerToken = '';
   Global.centerTokenType = '';
   setAppEntryMode(mode);
+}
+
+/**
+ * One stand-in for a whole test file, logs silenced; before every test the farm entry context
+ * again (tokens empty) and an empty request log. Its fields can be read once the tests run.
+ */
+export function farmTestServer(mode?: AppEntryMode, release?: boolean): FarmTestServer {
+  let t: FarmTestServer | undefined;
+  const started = () => {
+    if (!t) throw new Error('the farm stand-in is not started yet');
+    return t;
+  };
+  beforeAll(async () => {
+    LogUtils.setSink(() => {});
+    t = await startFarmTestServer();
+  });
+  afterAll(() => t?.server.close());
+  beforeEach(() => {
+    enterFarm(mode, release);
+    started().farm.recorder.clear();
+  });
+  return {
+    get server() {
+      return started().server;
+    },
+    get farm() {
+      return started().farm;
+    },
+  };
 }

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { eventBus } from '../../state/event-bus.ts';
 import { AIBoxUpdateNameEvent } from '../../state/farm-events.ts';
-import { renameFromDialog, unbindDevice } from '../device-detail/device-management.ts';
+import { renameShownDevice, unbindDevice } from '../device-detail/device-management.ts';
 
 /** The box's information view: its name, the rename and the unbind. Made with the view. */
 export class AiCloudBoxInfoController {
@@ -20,12 +20,7 @@ export class AiCloudBoxInfoController {
   }
 
   /** Sends nothing for no text, an empty one, or the current name. */
-  async deviceNameUpdate(text: string | undefined): Promise<void> {
-    const name = await renameFromDialog(this.deviceId, text, this.name, 'name');
-    if (name === undefined) return;
-    runInAction(() => {
-      this.name = name;
-    });
-    eventBus.fire(new AIBoxUpdateNameEvent(name));
+  deviceNameUpdate(text: string | undefined): Promise<void> {
+    return renameShownDevice(this, text, (name) => eventBus.fire(new AIBoxUpdateNameEvent(name)));
   }
 }

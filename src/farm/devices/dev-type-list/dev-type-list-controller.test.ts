@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import { farmTestServer } from '../../api/testing/farm-test-server.ts';
 import { eventBus } from '../../state/event-bus.ts';
 import { ActivationSuccessfulEvent, DeviceUnBindEvent } from '../../state/farm-events.ts';
 import { DevTypeListController } from './dev-type-list-controller.ts';
 import { devTypeEntry, scannedAssetSn } from './dev-type-routes.ts';
 
-let t: FarmTestServer;
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  enterFarm('ZEPH_APP', false);
-  t.farm.recorder.clear();
-});
+const t = farmTestServer('ZEPH_APP', false);
 
 const paths = () => t.farm.recorder.requests.map((r) => r.path);
 

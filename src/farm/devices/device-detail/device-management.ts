@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { ZEPHApi } from '../../api/zeph-api.ts';
@@ -44,6 +45,20 @@ export async function renameFromDialog(
   const name = wantedRename(text, current);
   if (name === undefined) return undefined;
   return (await renameDevice(deviceId, name, key)) ? name : undefined;
+}
+
+/** A detail page's device renamed to the dialog's text; `renamed` then tells the lists. */
+export async function renameShownDevice(
+  device: { readonly deviceId: string; name: string },
+  text: string | undefined,
+  renamed: (name: string) => void,
+): Promise<void> {
+  const name = await renameFromDialog(device.deviceId, text, device.name, 'name');
+  if (name === undefined) return;
+  runInAction(() => {
+    device.name = name;
+  });
+  renamed(name);
 }
 
 async function renameDevice(deviceId: string, text: string, key: 'name' | 'customName'): Promise<boolean> {

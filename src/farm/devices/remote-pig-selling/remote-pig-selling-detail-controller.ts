@@ -9,7 +9,7 @@ import { RemotePigSellingUpdateNameEvent } from '../../state/farm-events.ts';
 import { MenuPermissionBit, menuPermissionCode } from '../../state/menu-permission.ts';
 import { GlobalDataConstant } from '../../state/global-data-constant.ts';
 import { appendQuery } from '../device-detail/append-query.ts';
-import { deviceEdgeLink, renameFromDialog, unbindDevice } from '../device-detail/device-management.ts';
+import { deviceEdgeLink, renameShownDevice, unbindDevice } from '../device-detail/device-management.ts';
 
 /** The menu whose permission lets the user manage a selling device. */
 export function pigSellingManageMenuId(entranceSource: string): string {
@@ -75,12 +75,8 @@ export class RemotePigSellingDetailController extends BaseController {
     return unbindDevice(this.deviceId);
   }
 
-  async deviceNameUpdate(text: string | undefined): Promise<void> {
-    const name = await renameFromDialog(this.deviceId, text, this.name, 'name');
-    if (name === undefined) return;
-    runInAction(() => {
-      this.name = name;
-    });
-    eventBus.fire(new RemotePigSellingUpdateNameEvent());
+  /** Sends nothing for no text, an empty one, or the current name. */
+  deviceNameUpdate(text: string | undefined): Promise<void> {
+    return renameShownDevice(this, text, () => eventBus.fire(new RemotePigSellingUpdateNameEvent()));
   }
 }

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import { farmTestServer } from '../../api/testing/farm-test-server.ts';
 import { GlobalDataConstant } from '../../state/global-data-constant.ts';
 import { IntelligentPigFarmHomeController } from './intelligent-pig-farm-home-controller.ts';
 
-let t: FarmTestServer;
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  enterFarm();
-  t.farm.recorder.clear();
-});
+const t = farmTestServer();
 
 const lastToast = () => toastStack.shown[toastStack.shown.length - 1]?.text;
 const titles = (c: IntelligentPigFarmHomeController) => [

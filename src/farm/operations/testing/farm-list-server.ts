@@ -1,10 +1,9 @@
 // Test support: the stand-in farm platforms for a farm list's controller, with the tokens
 // a menu tap of the farm home buys, restored before every test.
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { beforeAll, beforeEach, expect } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { getAuthToken, getCenterToken } from '../../api/token-chain.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import { enterFarm, farmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
 import type { DeviceListController } from '../../devices/device-list/device-list-controller.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
 
@@ -15,11 +14,9 @@ export interface FarmListServer {
 }
 
 export function farmListServer(menuId: string): FarmListServer {
-  let t: FarmTestServer | undefined;
+  const t = farmTestServer();
   let tokens: Pick<typeof Global, 'authToken' | 'centerToken' | 'centerTokenType'>;
   beforeAll(async () => {
-    LogUtils.setSink(() => {});
-    t = await startFarmTestServer();
     enterFarm();
     await getCenterToken(menuId);
     await getAuthToken();
@@ -29,19 +26,14 @@ export function farmListServer(menuId: string): FarmListServer {
       centerTokenType: Global.centerTokenType,
     };
   });
-  afterAll(() => t?.server.close());
   beforeEach(() => {
-    enterFarm();
     Object.assign(Global, tokens);
     ORVGlobalData.instance.clean();
-    t?.farm.recorder.clear();
   });
   return {
-    get t() {
-      return t!;
-    },
+    t,
     queries: (pathEnd) =>
-      t!.farm.recorder.requests
+      t.farm.recorder.requests
         .filter((r) => r.path.endsWith(pathEnd))
         .map((r) => Object.fromEntries(r.query)),
   };

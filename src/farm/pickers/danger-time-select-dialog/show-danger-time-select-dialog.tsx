@@ -19,6 +19,7 @@ import {
 } from './danger-time-rules.ts';
 import { DangerTimeSelectState } from './danger-time-select-state.ts';
 import styles from './danger-time-select-dialog.module.css';
+import { DialogButtons } from '../dialog-buttons/dialog-buttons.tsx';
 
 /** The level wheel preset to `level`; the level picked (1..10), or nothing. */
 async function showLevelDialog(level: number | undefined): Promise<number | undefined> {
@@ -184,14 +185,11 @@ export const DangerTimeSelectDialog = observer(function DangerTimeSelectDialog(
           </button>
         </div>
       )}
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => props.close()}>
-          取消
-        </button>
-        <button type="button" className={styles.ok} onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <DialogButtons
+        classes={{ row: styles.buttons, cancel: styles.cancel, ok: styles.ok }}
+        onCancel={() => props.close()}
+        onOk={confirm}
+      />
     </div>
   );
 });

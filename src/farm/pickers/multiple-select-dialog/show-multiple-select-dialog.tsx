@@ -4,6 +4,7 @@ import { ToastUtils } from '../../../shell/toast/toast-utils.ts';
 import { showModal } from '../../../shell/widgets/modal/show-modal.tsx';
 import { selectedItems, type MultipleSelectModel } from './multiple-select-model.ts';
 import styles from './multiple-select-dialog.module.css';
+import { DialogButtons } from '../dialog-buttons/dialog-buttons.tsx';
 
 export function MultipleSelectDialog(props: {
   items: MultipleSelectModel[];
@@ -37,14 +38,11 @@ export function MultipleSelectDialog(props: {
           </button>
         ))}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => props.close()}>
-          取消
-        </button>
-        <button type="button" className={styles.ok} onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <DialogButtons
+        classes={{ row: styles.buttons, cancel: styles.cancel, ok: styles.ok }}
+        onCancel={() => props.close()}
+        onOk={confirm}
+      />
     </div>
   );
 }

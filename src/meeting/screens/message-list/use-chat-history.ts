@@ -35,6 +35,10 @@ export function useChatHistory(room: RoomController, estimate: number) {
   const [, setMeasured] = useState(0);
   const [box, setBox] = useState({ fromBottom: 0, viewport: 0 });
   const fromBottom = useRef(0);
+  // what an unmeasured line counts: the last measured one (most lines are alike), so a new
+  // line that measures the same needs no second render
+  const typical = useRef(estimate);
+  const assumed = useRef(estimate);
 
   const observer = useMemo(
     () =>
@@ -47,10 +51,10 @@ export function useChatHistory(room: RoomController, estimate: number) {
               const size = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
               if (line === undefined || size <= 0) continue;
               const h = Math.round(size);
-              if (heights.current.get(line) !== h) {
-                heights.current.set(line, h);
-                changed = true;
-              }
+              const counted = heights.current.get(line) ?? assumed.current;
+              heights.current.set(line, h);
+              typical.current = h;
+              if (counted !== h) changed = true;
             }
             // rows are placed by the flow, not by these heights: the list's height and window
             // follow in the next render, not in this frame
@@ -124,7 +128,12 @@ export function useChatHistory(room: RoomController, estimate: number) {
   }, [rtm]);
 
   const viewport = box.viewport || estimate * 10;
-  const { rows, total } = reverseWindow(lines, heights.current, estimate, box.fromBottom, viewport, OVERSCAN);
+  const guess = typical.current;
+  const { rows, total } = reverseWindow(lines, heights.current, guess, box.fromBottom, viewport, OVERSCAN);
+  // the observer reports after this commit's layout: it compares with what this render counted
+  useLayoutEffect(() => {
+    assumed.current = guess;
+  });
 
   const loading = useRef(false);
   const loadOlder = useCallback(() => {
