@@ -12,6 +12,7 @@ import {
   topPage,
 } from './support/farm-road.ts';
 import { pullDown } from './support/live-page.ts';
+import { pickWheel as turnWheel } from './support/pick-wheel.ts';
 import { listSize } from './support/virtual-list.ts';
 
 const session = setupE2eSession('dist');
@@ -141,7 +142,11 @@ async function pickWheel(
   expect(rows.indexOf(text)).toBeGreaterThanOrEqual(0);
   await sim.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   for (let i = 0; i < Math.abs(target); i++) await sim.page.mouse.wheel(0, Math.sign(target) * 60);
-  await sim.page.waitForTimeout(400);
+  // where the wheel comes to rest follows the speed of the scroll, which a busy machine
+  // changes: once it has, its own buttons step on to the row if it stopped short or went past
+  const selected = wheel.locator('.adm-picker-view-column-item[data-selected="true"]');
+  await expect.poll(() => selected.textContent(), WAIT).not.toBe(from);
+  await turnWheel(wheel, [text]);
   await sim.frame.getByRole('button', { name: '确认' }).click();
 }
 

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { seriousViolations } from './support/axe.ts';
-import { openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
+import { GALLERY_CHROMIUM_ARGS, openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
 
 // The meeting widgets from the gallery in Chromium: every case in both orientations (with a
 // screenshot to look at and an accessibility check), then each widget acted on.
 
-const session = setupE2eSession('dev');
+const session = setupE2eSession('dev', { chromiumArgs: GALLERY_CHROMIUM_ARGS });
 
 const CASES = [
   ...readFileSync(new URL('../simulator/widget-gallery/gallery-cases.tsx', import.meta.url), 'utf8').matchAll(
@@ -16,12 +16,16 @@ const CASES = [
 ].map((m) => m[1]);
 
 describe('the meeting widget gallery', () => {
-  it.each(CASES)('%s in portrait and landscape, with no serious accessibility fault', async (id) => {
-    const page = await session.newPage();
-    for (const o of ['portrait', 'landscape'] as Orientation[]) {
-      await openGalleryCase(page, session.origin, id, o);
-      await shoot(page, `${id}-${o}`);
-      if (o === 'portrait') expect(await seriousViolations(page)).toEqual([]);
-    }
-  });
+  // each case in a page of its own, a few at once: one by one the dev server's page loads add up
+  it.concurrent.for(CASES)(
+    '%s in portrait and landscape, with no serious accessibility fault',
+    async (id, { expect, onTestFinished }) => {
+      const page = await session.newPage(onTestFinished);
+      for (const o of ['portrait', 'landscape'] as Orientation[]) {
+        await openGalleryCase(page, session.origin, id, o);
+        await shoot(page, `${id}-${o}`);
+        if (o === 'portrait') expect(await seriousViolations(page)).toEqual([]);
+      }
+    },
+  );
 });

@@ -1,18 +1,23 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, type OnTestFinishedHandler } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type StandInServer } from '../../server/core/app.ts';
 import { launchChromium, newPhoneContext } from './browser.ts';
+import { devDepsCopy } from './dev-deps.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface E2eSession {
   /** The stand-in server's origin, e.g. http://127.0.0.1:40123. */
   readonly origin: string;
-  /** A fresh phone context and page; closed after the test. */
-  newPage(): Promise<Page>;
+  /**
+   * A fresh phone context and page; closed after the test. A test that runs beside others
+   * of its file (`it.concurrent`) passes its own `onTestFinished`, so that only its own
+   * context closes when it ends and only its own page's errors fail it.
+   */
+  newPage(onFinished?: (fn: OnTestFinishedHandler) => void): Promise<Page>;
 }
 
 function assertBuilt(): void {
@@ -27,9 +32,12 @@ function assertBuilt(): void {
  * One stand-in server and one chromium per test file; every test gets its own context, so
  * cookies, storage and the simulator's state never leak between tests.
  * "dist" serves the built module; "dev" serves its sources through Vite, so a page can
- * import the module's own files.
+ * import the module's own files. `chromiumArgs`: more switches for this file's chromium.
  */
-export function setupE2eSession(mode: 'dist' | 'dev'): E2eSession {
+export function setupE2eSession(
+  mode: 'dist' | 'dev',
+  options: { chromiumArgs?: readonly string[] } = {},
+): E2eSession {
   let server: StandInServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -37,15 +45,13 @@ export function setupE2eSession(mode: 'dist' | 'dev'): E2eSession {
 
   beforeAll(async () => {
     if (mode === 'dist') assertBuilt();
-    server = await startServer({ mode });
-    browser = await launchChromium();
+    server = await startServer({ mode, viteCacheDir: mode === 'dev' ? devDepsCopy() : undefined });
+    browser = await launchChromium(options.chromiumArgs);
   });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
-    // an uncaught error in the module or the simulator fails the test that caused it
-    const errors = pageErrors.splice(0);
-    if (errors.length > 0) throw new Error(`uncaught page errors:\n${errors.join('\n')}`);
+    throwPageErrors(pageErrors.splice(0));
   });
 
   afterAll(async () => {
@@ -58,15 +64,26 @@ export function setupE2eSession(mode: 'dist' | 'dev'): E2eSession {
       if (!server) throw new Error('the stand-in server is not started yet');
       return server.origin;
     },
-    async newPage() {
+    async newPage(onFinished) {
       if (!browser || !server) throw new Error('the browser session is not started yet');
       const context = await newPhoneContext(browser, server.origin);
-      contexts.push(context);
+      const errors = onFinished ? [] : pageErrors;
+      if (onFinished) {
+        onFinished(async () => {
+          await context.close();
+          throwPageErrors(errors);
+        });
+      } else contexts.push(context);
       const page = await context.newPage();
-      page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+      page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
       return page;
     },
   };
+}
+
+// an uncaught error in the module or the simulator fails the test that caused it
+function throwPageErrors(errors: readonly string[]): void {
+  if (errors.length > 0) throw new Error(`uncaught page errors:\n${errors.join('\n')}`);
 }
 
 /** The former name, kept while callers move to `setupE2eSession` (the lint's hook rule trips on "use"). */

@@ -10,6 +10,13 @@ export const WIDGET_SHOTS = path.join(root, 'e2e/screenshots/widgets');
 
 export type Orientation = 'portrait' | 'landscape';
 
+/**
+ * The gallery's players start on their own, as in the host's WebView. A desk chromium lets a
+ * page play unasked only after a user gesture, and a test's evaluate can count as one: without
+ * this switch a case's video plays or stays paused by which of the two comes first.
+ */
+export const GALLERY_CHROMIUM_ARGS = ['--autoplay-policy=no-user-gesture-required'];
+
 export async function galleryCaseIds(page: Page, origin: string): Promise<string[]> {
   await page.goto(`${origin}/app/simulator/widget-gallery.html`);
   await page.locator('[data-case]').first().waitFor();

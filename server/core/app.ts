@@ -29,6 +29,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Services to mount; defaults to every stand-in service. */
   services?: StandInService[];
+  /** "dev": Vite's cache of bundled dependencies; defaults to node_modules/.vite. */
+  viteCacheDir?: string;
 }
 
 export interface StandInServer {
@@ -86,9 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const middie = (await import('@fastify/middie')).default;
     await app.register(middie);
     const vite = await createServer({
-      root,
+      ...devViteConfig(options.viteCacheDir),
       server: { middlewareMode: true, ws: { server: app.server } },
-      appType: 'mpa',
     });
     // Vite serves the module and the simulator under /app only; the services and the
     // host endpoints stay with the server.
@@ -113,6 +114,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   return app;
+}
+
+/**
+ * What the development server gives Vite beside its own server: a dependency bundle made
+ * with the same settings is one it takes as it is.
+ */
+export function devViteConfig(cacheDir?: string) {
+  return { root, appType: 'mpa' as const, ...(cacheDir ? { cacheDir } : {}) };
 }
 
 /** Builds and listens on 127.0.0.1 (port 0 picks a free one). */
