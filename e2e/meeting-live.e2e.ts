@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
-import { cutTabTitles, pullDown, pushToRoom } from './support/live-page.ts';
+import { cutTabTitles, pullDown, pushToRoom, unreadShownAt } from './support/live-page.ts';
 import { expectAccessible, openMeeting, shot } from './support/meeting-screens.ts';
 import type { SimulatorPage } from './support/simulator-page.ts';
 
@@ -143,7 +143,14 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await livePage(other).getByRole('textbox').press('Enter');
     const dot = tabs.getByRole('img', { name: '有新消息' });
     await dot.waitFor();
+    // the chat tab is scrolled out of the strip: the menu icon carries its dot
+    await vi.waitFor(async () => expect(await unreadShownAt(sim.frame)).toBe('menu'), WAIT);
     await shot(sim, 'live-goods-unread');
+    // scrolled back by hand, the tab's own dot is in sight and the edge is clear again
+    await tabs.evaluate((el) => el.scrollTo({ left: 0 }));
+    await vi.waitFor(async () => expect(await unreadShownAt(sim.frame)).toBe('tab'), WAIT);
+    await page.getByTestId('menu-unread-dot').waitFor({ state: 'detached' });
+    await shot(sim, 'live-goods-unread-scrolled-back');
     await page.getByText('饲料添加剂 1 号').click();
     await sim.waitForLog((entries) =>
       entries.some((e) => e.kind === 'openNative' && e.message.name === 'webView'),
@@ -152,11 +159,17 @@ describe('the live-broadcast page ("meeting_live")', () => {
     await page.getByRole('button', { name: '全部栏目' }).click();
     const menu = sim.frame.getByRole('menu', { name: '全部栏目' });
     await menu.waitFor();
+    // the chat's chip carries the dot too
+    await menu
+      .getByRole('menuitemradio', { name: /互动聊天/ })
+      .getByRole('img', { name: '有新消息' })
+      .waitFor();
     await shot(sim, 'live-tab-menu');
     await menu.getByRole('menuitemradio', { name: '往期回顾' }).click();
     await page.getByText('秋季防疫讲座').waitFor();
-    // the chosen tab is scrolled fully into the strip
+    // the chosen tab is scrolled fully into the strip; the menu icon shows the unread chat again
     expect(await cutTabTitles(sim.frame)).toEqual([]);
+    await vi.waitFor(async () => expect(await unreadShownAt(sim.frame)).toBe('menu'), WAIT);
     await shot(sim, 'live-past');
     await expectAccessible(sim);
 
@@ -169,6 +182,7 @@ describe('the live-broadcast page ("meeting_live")', () => {
     // back on the chat: the dot goes and the other viewer's line is there
     await tabs.getByRole('tab', { name: '互动聊天' }).click();
     await dot.waitFor({ state: 'detached' });
+    await page.getByTestId('menu-unread-dot').waitFor({ state: 'detached' });
     await log.getByText('母猪产后怎么喂').waitFor();
     expect(await row('母猪产后怎么喂').textContent()).toBe('王观众母猪产后怎么喂');
     await shot(sim, 'live-chat-both');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_NATIVE_EVENT } from '../simulator/seed-args.ts';
 import { setupE2eSession } from './support/e2e-session.ts';
 import {
@@ -37,8 +37,21 @@ async function enterBoth(): Promise<{ host: SimulatorPage; member: SimulatorPage
   return { host, member };
 }
 
+/**
+ * Taps a tool until its sheet is up: the bar drops a tap within 100 ms of a change of what it
+ * shows (my microphone just turned on, say), as a user's hurried second tap would be.
+ */
 async function openSheet(sim: SimulatorPage, tool: string) {
-  await toolBar(sim).getByRole('button', { name: tool, exact: true }).click();
+  const sheet = sim.frame.locator('.adm-popup-body');
+  await vi.waitFor(
+    async () => {
+      if (!(await sheet.isVisible())) {
+        await toolBar(sim).getByRole('button', { name: tool, exact: true }).click({ timeout: 5_000 });
+      }
+      await sheet.waitFor({ timeout: 1_000 });
+    },
+    { timeout: 15_000, interval: 0 },
+  );
 }
 
 async function closeSheet(sim: SimulatorPage) {
@@ -208,6 +221,27 @@ describe('the meeting room ("meeting_main")', () => {
       await closeSheet(host);
       await expectAccessible(host);
       await turnPhone(host, 'portrait');
+
+      // sharing the screen: the dialog's microphone follows my level (the fake device beeps)
+      await phoneInSight(host);
+      await toolBar(host).getByRole('button', { name: '共享屏幕' }).click();
+      const sharing = host.frame.getByRole('dialog', { name: '共享屏幕' });
+      await sharing.getByText('您正在共享屏幕').waitFor({ timeout: 10_000 });
+      await sharing.getByRole('button', { name: '解除静音' }).click();
+      const level = sharing.getByTestId('voice-level');
+      // the level in the microphone's head moves: silence and at least one beep seen
+      const heights = new Set<number>();
+      await vi.waitFor(
+        async () => {
+          heights.add(parseFloat(await level.evaluate((el: HTMLElement) => el.style.height)));
+          expect(heights.size).toBeGreaterThanOrEqual(2);
+          expect(Math.max(...heights)).toBeGreaterThan(0);
+        },
+        { timeout: 15_000, interval: 50 },
+      );
+      await shot(host, 'share-dialog');
+      await sharing.getByRole('button', { name: '停止共享' }).click();
+      await sharing.waitFor({ state: 'detached' });
     },
   );
 

@@ -20,15 +20,20 @@ const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist
 /** Libraries no entry page may fetch: they belong to rooms, players and the scan page. */
 const ON_DEMAND = ['agora-rtc-sdk-ng', 'agora-rtm-sdk', 'hls.js', 'mpegts.js', 'barcode-detector', 'zxing'];
 
-/** The sources (by their build source map) of every script the module's frame fetched. */
-async function fetchedSources(frame: Frame): Promise<string[]> {
-  const urls = await frame.evaluate(() =>
-    performance
+/**
+ * The sources (by their build source map) of every script the module's frame fetched, or
+ * with `beforePaint` of those it had before its first contentful paint.
+ */
+async function fetchedSources(frame: Frame, beforePaint = false): Promise<string[]> {
+  const urls = await frame.evaluate((beforePaint) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    return performance
       .getEntriesByType('resource')
+      .filter((e) => !beforePaint || (e as PerformanceResourceTiming).responseEnd <= fcp)
       .map((e) => new URL(e.name))
       .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
-      .map((u) => u.pathname),
-  );
+      .map((u) => u.pathname);
+  }, beforePaint);
   expect(urls.length).toBeGreaterThan(0);
   return urls.flatMap((pathname) => {
     const file = path.join(dist, pathname.replace(/^\/app\//, ''));
@@ -116,6 +121,9 @@ describe('the first page paints its frame before its code is there', () => {
     const frame = page.locator(`section.plume-page[data-page-name="${road}"] [aria-busy="true"]`);
     await frame.getByRole('heading', { name: title }).waitFor();
     await frame.getByRole('button', { name: '返回' }).waitFor();
+    // the start-up bundle draws it alone: MobX comes with the pages' code
+    const before = await fetchedSources(page.mainFrame(), true);
+    expect(before.filter((s) => /node_modules\/mobx(-react-lite)?\//.test(s))).toEqual([]);
     await shot(page, `${road}-frame`);
     expect(await seriousViolations(page)).toEqual([]);
     release();

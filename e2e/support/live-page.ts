@@ -46,3 +46,20 @@ export async function cutTabTitles(frame: FrameLocator): Promise<string[]> {
     });
   });
 }
+
+/**
+ * Where the tab bar shows that the chat has unread lines: "tab" when the chat tab's own dot is
+ * in sight in the strip, "menu" when the menu icon carries it, none when neither shows it.
+ */
+export async function unreadShownAt(frame: FrameLocator): Promise<string | undefined> {
+  return frame.getByRole('tablist', { name: '直播栏目' }).evaluate((strip) => {
+    const s = strip.getBoundingClientRect();
+    const dot = strip.querySelector('[role="img"][aria-label="有新消息"]')?.getBoundingClientRect();
+    if (dot && dot.width > 0 && dot.left >= s.left - 0.5 && dot.right <= s.right + 0.5) return 'tab';
+    const bar = strip.parentElement;
+    const menuDot = bar?.querySelector('[data-testid="menu-unread-dot"]')?.getBoundingClientRect();
+    const view = bar?.getBoundingClientRect();
+    const onBar = !!menuDot && !!view && menuDot.width > 0 && menuDot.right <= view.right + 0.5;
+    return onBar ? 'menu' : undefined;
+  });
+}

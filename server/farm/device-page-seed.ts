@@ -1,4 +1,4 @@
-import { PRODUCTS, UNIT_NAMES, type SeedDevice } from './farm-seed.ts';
+import { PRODUCTS, seedChannels, type SeedDevice } from './farm-seed.ts';
 
 // More AI cloud boxes of the device entry's user, bound to no farm, so the box list pages
 // (14 boxes with the farm ones: two pages) and one box has a second page of channels.
@@ -20,15 +20,7 @@ export function deviceEntryBoxes(): SeedDevice[] {
       secret: `sk-${deviceId.toLowerCase()}-${(b * 97531).toString(16)}`,
       businessGroupIds: [],
       unbound: false,
-      channels: Array.from({ length: channelCount }, (_, i) => ({
-        deviceId: `${deviceId}-CH${i + 1}`,
-        sn: `${sn}C${i + 1}`,
-        channelName: `${i + 1}号摄像头`,
-        status: (b + i) % 5 === 0 ? 'OFFLINE' : 'ONLINE',
-        groupName: UNIT_NAMES[i % UNIT_NAMES.length],
-        gatewayDeviceId: deviceId,
-        gatewaySn: sn,
-      })),
+      channels: seedChannels({ deviceId, sn }, channelCount, (i) => (b + i) % 5 === 0),
     });
   }
   return out;

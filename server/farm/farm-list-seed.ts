@@ -1,4 +1,4 @@
-import { UNIT_NAMES, type SeedDevice, type SeedEnterprise, type SeedFarm } from './farm-seed.ts';
+import { seedChannels, type SeedDevice, type SeedEnterprise, type SeedFarm } from './farm-seed.ts';
 
 // The farm lists' own devices: AI cloud boxes of the two farm box products on one farm and
 // more selling devices of one company, in every status and enough of each for two pages.
@@ -57,15 +57,7 @@ export function farmListBoxes(farm: SeedFarm): SeedDevice[] {
       secret: `sk-${deviceId.toLowerCase()}-${(n * 7919).toString(16)}`,
       businessGroupIds: [farm.id],
       unbound: false,
-      channels: Array.from({ length: n % 4 }, (_, c) => ({
-        deviceId: `${deviceId}-CH${c + 1}`,
-        sn: `${sn}C${c + 1}`,
-        channelName: `${c + 1}号摄像头`,
-        status: (n + c) % 3 === 0 ? 'OFFLINE' : 'ONLINE',
-        groupName: UNIT_NAMES[c % UNIT_NAMES.length],
-        gatewayDeviceId: deviceId,
-        gatewaySn: sn,
-      })),
+      channels: seedChannels({ deviceId, sn }, n % 4, (c) => (n + c) % 3 === 0),
     };
   });
 }

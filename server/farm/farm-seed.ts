@@ -489,3 +489,20 @@ export function tasks(
   }
   return out;
 }
+
+/** A box's cameras, "<n>号摄像头" in the pig-house units in turn; `offline` says which are offline. */
+export function seedChannels(
+  box: { deviceId: string; sn: string },
+  count: number,
+  offline: (i: number) => boolean,
+): SeedChannel[] {
+  return Array.from({ length: count }, (_, i) => ({
+    deviceId: `${box.deviceId}-CH${i + 1}`,
+    sn: `${box.sn}C${i + 1}`,
+    channelName: `${i + 1}号摄像头`,
+    status: offline(i) ? 'OFFLINE' : 'ONLINE',
+    groupName: UNIT_NAMES[i % UNIT_NAMES.length],
+    gatewayDeviceId: box.deviceId,
+    gatewaySn: box.sn,
+  }));
+}

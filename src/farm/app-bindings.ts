@@ -1,3 +1,4 @@
+import '../platform/controllers/controller-actions.ts';
 import { Get } from '../platform/controllers/controller-registry.ts';
 import { RemotePigSellingDetailController } from './devices/remote-pig-selling/remote-pig-selling-detail-controller.ts';
 import { IntelligentPigFarmHomeController } from './operations/home/intelligent-pig-farm-home-controller.ts';

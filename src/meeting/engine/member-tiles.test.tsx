@@ -1,30 +1,20 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { startServer, type StandInServer } from '../../../server/core/app.ts';
 import { sendServiceCommand } from '../../../server/rtm/rtm-service-commands.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
-import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
 import { RtmCommand } from './signalling/rtm-command.ts';
-import { rigRoom, settle, type RoomRig } from './testing/room-test-rig.ts';
+import { rigRoom, settle, standInServerForFile, type RoomRig } from './testing/room-test-rig.ts';
 
 // Tiles handed a member's record, as the video layout hands them out: each is an `observer`
 // (memoised), so it shows a change only when its list hands it a new record.
 
-let server: StandInServer;
-beforeAll(async () => {
-  jsonConvert.setDebugPrint(() => {});
-  server = await startServer({ mode: 'api' });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = standInServerForFile();
 afterEach(() => {
   cleanup();
-  Get.reset();
 });
 
 const HOST = 'user-cohost';
@@ -52,12 +42,12 @@ const Tiles = observer(function Tiles({ room }: { room: RoomController }) {
 async function receive(rig: RoomRig, cmd: number, data: unknown, from: string): Promise<void> {
   const heard = () => rig.logs.filter((l) => l.includes('接收到RTM消息')).length;
   const before = heard();
-  sendServiceCommand(server.app.rtm, { channel: 'ch-meet-1', from, cmd, data });
+  sendServiceCommand(server().app.rtm, { channel: 'ch-meet-1', from, cmd, data });
   await settle(() => heard() > before, `command ${cmd}`);
 }
 
 it('a tile handed a member’s record follows the member’s mute and rename made by signalling', async () => {
-  const rig = await rigRoom(server.origin, 'meeting', 'alice');
+  const rig = await rigRoom(server().origin, 'meeting', 'alice');
   const rc = Get.put(new RoomController());
   Get.markReady(rc);
   await settle(() => rc.rtmController.isJoinChannel && rc.loadState === 3, 'alice joined', 10_000);

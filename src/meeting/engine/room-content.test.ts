@@ -1,40 +1,28 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
-import { startServer, type StandInServer } from '../../../server/core/app.ts';
-import { FAULTS_PATH, RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
+import { FAULTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
-import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { MEETING_HOST } from '../api/meeting-hosts.ts';
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import { pagedOutcome, type AnswerDialogRequest } from './room-content.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomKind, type RoomRig } from './testing/room-test-rig.ts';
+import {
+  forgetRequests,
+  recordedRequests,
+  rigRoom,
+  settle,
+  standInServerForFile,
+  type RoomKind,
+  type RoomRig,
+} from './testing/room-test-rig.ts';
 
-let server: StandInServer;
+const server = standInServerForFile();
 let rig: RoomRig;
 
-beforeAll(async () => {
-  server = await startServer({ mode: 'api' });
-  jsonConvert.setDebugPrint(() => {});
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(() => {
-  Get.reset();
-});
-
 async function answers(): Promise<Record<string, unknown>[]> {
-  const res = await rig.transport.send({
-    method: 'GET',
-    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
-    headers: {},
-  });
-  const seen = JSON.parse(res.body) as { url: string; body: string | null }[];
+  const seen = await recordedRequests(rig);
   return seen
     .filter((r) => r.url.includes('/answer'))
     .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
@@ -61,12 +49,8 @@ async function fault(f: Record<string, unknown>): Promise<void> {
 }
 
 async function open(kind: RoomKind): Promise<RoomController> {
-  rig = await rigRoom(server.origin, kind);
-  await rig.transport.send({
-    method: 'DELETE',
-    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
-    headers: {},
-  });
+  rig = await rigRoom(server().origin, kind);
+  await forgetRequests(rig);
   const rc = Get.put(new RoomController());
   Get.markReady(rc);
   await settle(() => rc.loadState === 3 && rc.rtcController.engine !== undefined, 'room loaded');

@@ -1,54 +1,41 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { startServer, type StandInServer } from '../../../server/core/app.ts';
-import { RECORDED_REQUESTS_PATH } from '../../../server/meeting/meeting-service.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
 import { getRtmService, setRtmService } from '../../platform/rtm/current-rtm.ts';
 import { Global } from '../../shell/config/global.ts';
-import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { SpUtil } from '../../shell/storage/sp-util.ts';
-import { MEETING_HOST, RTC_APP_ID } from '../api/meeting-hosts.ts';
+import { RTC_APP_ID } from '../api/meeting-hosts.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { recordedRequests, rigRoom, settle, type RoomKind, type RoomRig } from './testing/room-test-rig.ts';
+import {
+  forgetRequests,
+  recordedRequests,
+  rigRoom,
+  settle,
+  standInServerForFile,
+  type RoomKind,
+  type RoomRig,
+} from './testing/room-test-rig.ts';
 import { StandInMember } from './testing/stand-in-member.ts';
 
-let server: StandInServer;
+const server = standInServerForFile();
 let rig: RoomRig;
 let room: RoomController | undefined;
 
-beforeAll(async () => {
-  server = await startServer({ mode: 'api' });
-  jsonConvert.setDebugPrint(() => {});
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 afterEach(() => {
   vi.useRealTimers();
-  Get.reset();
   room = undefined;
 });
 
 const requests = () => recordedRequests(rig);
 
-async function forgetRequests(): Promise<void> {
-  await rig.transport.send({
-    method: 'DELETE',
-    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
-    headers: {},
-  });
-}
-
 const beats = async () => (await requests()).filter((r) => r.url.includes('/behavior/keepAlive/')).length;
 
 /** Opens a room of the kind as the page would: construct, register, first frame. */
 async function open(kind: RoomKind, until: (rc: RoomController) => boolean): Promise<RoomController> {
-  rig = await rigRoom(server.origin, kind);
-  await forgetRequests();
+  rig = await rigRoom(server().origin, kind);
+  await forgetRequests(rig);
   room = Get.put(new RoomController());
   Get.markReady(room);
   const rc = room;
@@ -93,7 +80,7 @@ describe('the start sequence', () => {
     ]);
     expect(rc.me.userId).toBe('user-alice');
     expect(rc.largeTracks.map((u) => u.uid)).toEqual(['10001']);
-    expect(server.app.rtm.members(RTC_APP_ID, 'ch-meet-1')).toContain('user-alice');
+    expect(server().app.rtm.members(RTC_APP_ID, 'ch-meet-1')).toContain('user-alice');
     expect(rc.loadState).toBe(3);
     expect(rig.logs.some((l) => l.includes('-------------->会议模式'))).toBe(true);
     await settle(() => rig.logs.some((l) => l.includes('接口----------查询签到状态')), 'sign-in state load');
@@ -133,7 +120,7 @@ describe('the start sequence', () => {
   });
 
   it('a failed room load shows the error state and a retry loads the room', async () => {
-    rig = await rigRoom(server.origin, 'meeting');
+    rig = await rigRoom(server().origin, 'meeting');
     Global.baseRoomId = 'r-no-such-room';
     room = Get.put(new RoomController());
     Get.markReady(room);
@@ -227,7 +214,7 @@ describe('playback', () => {
       0,
     ],
   ])('%s', async (_name, entry, queue, startPos) => {
-    rig = await rigRoom(server.origin, 'playback');
+    rig = await rigRoom(server().origin, 'playback');
     if (entry) await SpUtil.putString('880003', entry);
     else await SpUtil.remove('880003');
     room = Get.put(new RoomController());
@@ -322,7 +309,7 @@ describe('screen sharing', () => {
 
   async function meetingWithBob(): Promise<RoomController> {
     const rc = await open('meeting', (r) => r.largeTracks.length > 0 && r.rtmController.isJoinChannel);
-    bob = await StandInMember.enter(server.origin, 'bob');
+    bob = await StandInMember.enter(server().origin, 'bob');
     await bob.connect();
     return rc;
   }
@@ -383,7 +370,7 @@ describe('screen sharing', () => {
   it('a WebView that cannot capture the screen is told so before the service or the channel hear of a share', async () => {
     const rc = await meetingWithBob();
     engine().screenSupport = 'none';
-    await forgetRequests();
+    await forgetRequests(rig);
     await rc.startScreenShare();
     expect(rig.toasts()).toEqual(['当前设备不支持屏幕共享']);
     expect((await requests()).filter((r) => r.url.endsWith('/screen'))).toEqual([]);
@@ -401,7 +388,7 @@ describe('screen sharing', () => {
 
 describe('RTC events', () => {
   it("a live room, which joins no RTC channel, renews its tokens on the messaging client's expiry warning", async () => {
-    rig = await rigRoom(server.origin, 'live');
+    rig = await rigRoom(server().origin, 'live');
     const base = await getRtmService();
     const warnings: (() => void)[] = [];
     setRtmService({
@@ -412,7 +399,7 @@ describe('RTC events', () => {
         return client;
       },
     });
-    await forgetRequests();
+    await forgetRequests(rig);
     room = Get.put(new RoomController());
     Get.markReady(room);
     const rc = room;
@@ -428,7 +415,7 @@ describe('RTC events', () => {
   it('an unknown user joining reloads the conferees; a known one only counts as online', async () => {
     const rc = await open('meeting', (r) => r.largeTracks.length > 0);
     const e = engine();
-    await forgetRequests();
+    await forgetRequests(rig);
     e.emit((h) => h.onUserJoined?.(e.connection!, 10001));
     expect(rc.onlineUids.has('10001')).toBe(true);
     e.emit((h) => h.onUserJoined?.(e.connection!, 10002));

@@ -1,33 +1,23 @@
 import { ChatMessageEntity } from '../model/chat-message-entity.ts';
 import { MAX_CHAT_LINES } from './chat-window.ts';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandInServer } from '../../../server/core/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sendServiceCommand } from '../../../server/rtm/rtm-service-commands.ts';
 import { Get } from '../../platform/controllers/controller-registry.ts';
 import type { MemoryRtcEngine } from '../../platform/rtc/memory-rtc.ts';
 import { fixedPermissions, setPermissions } from '../../platform/permissions/current-permissions.ts';
 import { Global } from '../../shell/config/global.ts';
-import { jsonConvert } from '../../shell/json/json-convert.ts';
 import { UserEntity } from '../model/user-entity.ts';
 import { RoomController } from './room-controller.ts';
-import { rigRoom, settle, type RoomRig } from './testing/room-test-rig.ts';
+import { rigRoom, settle, standInServerForFile, type RoomRig } from './testing/room-test-rig.ts';
 
 // What a member's engine does with each command that reaches it over the real relay.
 
-let server: StandInServer;
+const server = standInServerForFile();
 let rig: RoomRig;
 let rc: RoomController;
 
-beforeAll(async () => {
-  jsonConvert.setDebugPrint(() => {});
-  server = await startServer({ mode: 'api' });
-});
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  rig = await rigRoom(server.origin, 'meeting', 'alice');
+  rig = await rigRoom(server().origin, 'meeting', 'alice');
   rc = Get.put(new RoomController());
   Get.markReady(rc);
   await settle(() => rc.rtmController.isJoinChannel && rc.loadState === 3, 'alice joined', 10_000);
@@ -37,10 +27,6 @@ beforeEach(async () => {
     r.hosts.push(new UserEntity({ uid: '10009', userId: HOST, role: 1, screenId: '510009' })),
   );
 });
-afterEach(() => {
-  Get.reset();
-});
-
 const HOST = 'user-cohost';
 const MEMBER = 'user-bob';
 const logs = () => rig.logs.join('\n');
@@ -48,7 +34,7 @@ const logs = () => rig.logs.join('\n');
 /** Puts one command on the room's channel as `from` and waits until the engine logged it. */
 async function receive(cmd: number, data: unknown, from = 'service'): Promise<void> {
   const before = rig.logs.filter((l) => l.includes('接收到RTM消息')).length;
-  sendServiceCommand(server.app.rtm, { channel: 'ch-meet-1', from, cmd, data });
+  sendServiceCommand(server().app.rtm, { channel: 'ch-meet-1', from, cmd, data });
   await settle(() => rig.logs.filter((l) => l.includes('接收到RTM消息')).length > before, `command ${cmd}`);
   await new Promise((r) => setTimeout(r, 20));
 }

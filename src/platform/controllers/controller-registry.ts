@@ -1,10 +1,20 @@
-import { runInAction } from 'mobx';
-
 // Controllers belong to one page and are released with it: their close hook runs once and
 // their disposers are flushed. The page is the one named at creation (a view passes its
 // own page), else the page being created for (`inPage`), else the page that is current.
 // Lazy factories can be marked `fenix` so that a released controller is created again on
 // its next lookup. The three hooks run as actions: they set the controller's first state.
+
+/** Runs a hook as one action; MobX's runInAction once the controllers' code has loaded. */
+export type HookRunner = (hook: () => void) => void;
+
+// The registry rides in the start-up bundle, which paints the first page's frame before
+// MobX loads with that page's code; until then no controller exists to run hooks for.
+let runHook: HookRunner = (hook) => hook();
+
+/** Installs the action wrapper the hooks run in (see controller-actions.ts). */
+export function setHookRunner(run: HookRunner): void {
+  runHook = run;
+}
 
 export interface Controller {
   onInit?(): void;
@@ -129,7 +139,7 @@ export class ControllerRegistry {
     if (existing) this.release(key, existing);
     const pageId = 'page' in options ? options.page : this.owningPage();
     this.entries.set(key, { instance, pageId, ready: false });
-    this.inPage(pageId, () => runInAction(() => instance.onInit?.()));
+    this.inPage(pageId, () => runHook(() => instance.onInit?.()));
     return instance;
   }
 
@@ -164,7 +174,7 @@ export class ControllerRegistry {
     return this.inPage(pageId, () => {
       const instance = factory.create() as T;
       this.entries.set(key, { instance, pageId, ready: false });
-      runInAction(() => instance.onInit?.());
+      runHook(() => instance.onInit?.());
       return instance;
     });
   }
@@ -174,7 +184,7 @@ export class ControllerRegistry {
     for (const entry of this.entries.values()) {
       if (entry.instance === instance && !entry.ready) {
         entry.ready = true;
-        runInAction(() => instance.onReady?.());
+        runHook(() => instance.onReady?.());
       }
     }
   }
@@ -208,7 +218,7 @@ export class ControllerRegistry {
     const factory = this.factories.get(key);
     if (factory && !factory.fenix) this.factories.delete(key);
     try {
-      runInAction(() => entry.instance.onClose?.());
+      runHook(() => entry.instance.onClose?.());
     } finally {
       if (entry.instance instanceof BaseController) entry.instance.flushDisposers();
     }

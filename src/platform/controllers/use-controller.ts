@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePage } from '../host/page-context.tsx';
 import { Get, type Controller, type ControllerType } from './controller-registry.ts';
+import './controller-actions.ts';
 
 /**
  * The controller of the asking view's page: found in the registry, or created on the first

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePage } from '../host/page-context.tsx';
 import { Get, type Controller, type ControllerType } from './controller-registry.ts';
+import './controller-actions.ts';
 
 /**
  * A page's controller made with arguments: registered ("put") by its type and tag on the

@@ -1,5 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { loadingOverlay } from './loading-overlay-store.ts';
 
 // Every kind of input a finger, mouse or pen can give; none reaches the page while loading shows.
@@ -48,23 +47,22 @@ export interface LoadingOverlayHostProps {
  * host (the top page's) draws the overlay, over the whole viewport, and while it shows no
  * pointer, touch or click reaches anything below.
  */
-export const LoadingOverlayHost = observer(function LoadingOverlayHost({
-  children,
-}: LoadingOverlayHostProps) {
+export function LoadingOverlayHost({ children }: LoadingOverlayHostProps) {
+  const overlay = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.snapshot);
   const [token] = useState(() => Symbol('loading-overlay-host'));
   useLayoutEffect(() => loadingOverlay.addHost(token), [token]);
-  const active = loadingOverlay.activeHost === token;
-  useBlockedInput(active && loadingOverlay.visible);
+  const active = overlay.activeHost === token;
+  useBlockedInput(active && overlay.visible);
   const [shown, setShown] = useState(false);
-  if (active && loadingOverlay.visible && !shown) setShown(true);
+  if (active && overlay.visible && !shown) setShown(true);
   return (
     <>
       {children}
       {active && shown && (
         <Suspense fallback={null}>
-          <LoadingOverlayView visible={loadingOverlay.visible} status={loadingOverlay.status} />
+          <LoadingOverlayView visible={overlay.visible} status={overlay.status} />
         </Suspense>
       )}
     </>
   );
-});
+}

@@ -144,20 +144,22 @@ export async function settle(cond: () => boolean, what = 'condition', ms = 5_000
 }
 
 /** The meeting requests the stand-in received, oldest first. */
-export async function recordedRequests(rig: RoomRig): Promise<{ method: string; url: string }[]> {
+export async function recordedRequests(
+  rig: RoomRig,
+): Promise<{ method: string; url: string; body: string | null }[]> {
   const res = await rig.transport.send({
     method: 'GET',
     url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
     headers: {},
   });
-  return JSON.parse(res.body) as { method: string; url: string }[];
+  return JSON.parse(res.body) as { method: string; url: string; body: string | null }[];
 }
 
 /**
  * One stand-in server for the test file that calls this (started before its tests, closed
- * after them); the registry is reset after each test. Returns the server's origin.
+ * after them); the registry is reset after each test. Returns the running server.
  */
-export function standInForFile(): () => string {
+export function standInServerForFile(): () => StandInServer {
   let server: StandInServer | undefined;
   beforeAll(async () => {
     server = await startServer({ mode: 'api' });
@@ -169,5 +171,20 @@ export function standInForFile(): () => string {
   afterEach(() => {
     Get.reset();
   });
-  return () => server!.origin;
+  return () => server!;
+}
+
+/** `standInServerForFile`, for a file that needs only the server's origin. */
+export function standInForFile(): () => string {
+  const server = standInServerForFile();
+  return () => server().origin;
+}
+
+/** Forgets the requests the stand-in meeting service recorded so far. */
+export async function forgetRequests(rig: RoomRig): Promise<void> {
+  await rig.transport.send({
+    method: 'DELETE',
+    url: `${MEETING_HOST}${RECORDED_REQUESTS_PATH}`,
+    headers: {},
+  });
 }

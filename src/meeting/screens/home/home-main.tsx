@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, Dialog, PasscodeInput, SpinLoading } from 'antd-mobile';
 import { useController } from '../../../platform/controllers/use-controller.ts';
@@ -7,7 +7,6 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { EmptyPage } from '../../../shell/widgets/empty-page/empty-page.tsx';
 import { HomeStatus } from './home-bean.ts';
 import { HomeController, nameFilter, type OnJoinMeetingListener } from './home-controller.ts';
-import { HomeNotice } from './home-notice.tsx';
 import { PageBar } from '../page-bar.tsx';
 import { openAppSettings, requestMediaPermission } from './join-permissions.ts';
 import styles from './home-main.module.css';
@@ -57,6 +56,20 @@ function showPermissionDialog(): void {
 
 const closePage = () => getNavigator().pop();
 
+// The notice (tabs, rich text, count-down, cover) is not the join form's: it loads on its
+// own, started once the page is up, so the form does not wait for it.
+const loadNotice = () => import('./home-notice.tsx');
+const HomeNotice = lazy(() => loadNotice().then((m) => ({ default: m.HomeNotice })));
+
+function PageBody({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <PageBar title="加入会议" onBack={closePage} />
+      <main className={styles.body}>{children}</main>
+    </div>
+  );
+}
+
 /** The page of route "home_main": loading, error with retry, the join form or the notice. */
 export const HomeMain = observer(function HomeMain() {
   const c = useController(HomeController);
@@ -69,6 +82,9 @@ export const HomeMain = observer(function HomeMain() {
     [c],
   );
   useEffect(() => {
+    loadNotice().catch((e: unknown) => LogUtils.m('notice preload failed ' + String(e)));
+  }, []);
+  useEffect(() => {
     LogUtils.h('initState----------');
     c.joinListener = listener;
     return () => {
@@ -77,18 +93,26 @@ export const HomeMain = observer(function HomeMain() {
     };
   }, [c, listener]);
 
-  if (c.status === HomeStatus.notice) return <HomeNotice />;
+  if (c.status === HomeStatus.notice)
+    return (
+      <Suspense
+        fallback={
+          <PageBody>
+            <EmptyPage state={0} retry={() => c.onReady()} />
+          </PageBody>
+        }
+      >
+        <HomeNotice />
+      </Suspense>
+    );
   return (
-    <div className={styles.page}>
-      <PageBar title="加入会议" onBack={closePage} />
-      <main className={styles.body}>
-        {c.status === HomeStatus.joinForm ? (
-          <JoinForm c={c} listener={listener} />
-        ) : (
-          <EmptyPage state={c.status === HomeStatus.failed ? 2 : 0} retry={() => c.onReady()} />
-        )}
-      </main>
-    </div>
+    <PageBody>
+      {c.status === HomeStatus.joinForm ? (
+        <JoinForm c={c} listener={listener} />
+      ) : (
+        <EmptyPage state={c.status === HomeStatus.failed ? 2 : 0} retry={() => c.onReady()} />
+      )}
+    </PageBody>
   );
 });
 

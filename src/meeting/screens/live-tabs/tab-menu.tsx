@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { RoomController } from '../../engine/room-controller.ts';
 import { Global, type LiveTabPair } from '../../../shell/config/global.ts';
+import { liveTabKind } from '../live-tab.ts';
 import styles from './live-tabs.module.css';
 
 /** The chips of every tab (Chinese titles always); a tap selects the tab and closes the menu. */
@@ -27,6 +28,9 @@ export const TabMenu = observer(function TabMenu({
             onClick={() => onSelect(i)}
           >
             {Array.isArray(t) ? (t as LiveTabPair)[0] : ''}
+            {liveTabKind(t) === 'chat' && room.rtmController.hasUnread && (
+              <span className={styles.chipDot} role="img" aria-label="有新消息" />
+            )}
           </button>
         ))}
       </div>

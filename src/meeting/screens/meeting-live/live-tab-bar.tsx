@@ -23,6 +23,15 @@ export function scrollingTabWidth(stripWidth: number, min = MIN_TAB): number {
   return stripWidth / Math.max(1, Math.floor(stripWidth / min));
 }
 
+/** True when the strip holds the chat tab's dot but has it scrolled out of sight. */
+function dotOutOfSight(strip: HTMLElement): boolean {
+  const dot = strip.querySelector('[data-unread-dot]');
+  if (!dot) return false;
+  const s = strip.getBoundingClientRect();
+  const d = dot.getBoundingClientRect();
+  return d.right <= s.left + 0.5 || d.left >= s.right - 0.5;
+}
+
 /** An English title on one line, shrunk as needed down to 10 px. */
 function FittedTitle({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -52,6 +61,9 @@ export const LiveTabBar = observer(function LiveTabBar({ room }: { room: RoomCon
   const n = tabs.length;
   const scrolls = n >= 5 || n === 1;
   const fixed = n >= 5 && stripWidth > 0 ? scrollingTabWidth(stripWidth) : undefined;
+  const unread = room.rtmController.hasUnread;
+  // the chat tab scrolled away would hide its dot: the menu icon, always in sight, shows it then
+  const [dotHidden, setDotHidden] = useState(false);
 
   useLayoutEffect(() => {
     const el = strip.current;
@@ -73,6 +85,15 @@ export const LiveTabBar = observer(function LiveTabBar({ room }: { room: RoomCon
     if (left < el.scrollLeft) el.scrollLeft = left;
     else if (right > el.scrollLeft + el.clientWidth) el.scrollLeft = right - el.clientWidth;
   }, [room.tabIndex, scrolls, fixed]);
+
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const follow = () => setDotHidden(dotOutOfSight(el));
+    follow();
+    el.addEventListener('scroll', follow, { passive: true });
+    return () => el.removeEventListener('scroll', follow);
+  }, [unread, room.tabIndex, fixed, room.isEnglish]);
 
   const openMenu = () =>
     openMenuAt(
@@ -117,8 +138,8 @@ export const LiveTabBar = observer(function LiveTabBar({ room }: { room: RoomCon
               ) : (
                 <span className={styles.tabTitle}>
                   {title}
-                  {kind === 'chat' && room.rtmController.hasUnread && (
-                    <span className={styles.dot} role="img" aria-label="有新消息" />
+                  {kind === 'chat' && unread && (
+                    <span className={styles.dot} role="img" aria-label="有新消息" data-unread-dot />
                   )}
                 </span>
               )}
@@ -135,6 +156,9 @@ export const LiveTabBar = observer(function LiveTabBar({ room }: { room: RoomCon
           onClick={openMenu}
         >
           <MenuIcon name="ic_live_tab_menu" size={20} />
+          {unread && dotHidden && (
+            <span className={styles.menuDot} data-testid="menu-unread-dot" aria-hidden />
+          )}
         </button>
       )}
     </div>

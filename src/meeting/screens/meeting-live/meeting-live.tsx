@@ -26,6 +26,7 @@ import {
 import { LiveTabBar } from './live-tab-bar.tsx';
 import { openMenuAt } from './menu-popup.tsx';
 import { feedBarrageFromChat } from '../barrage-feed.ts';
+import type { RoomPlayerProps } from '../meeting-main/audience-player.tsx';
 import { listenNativeEvents } from '../meeting-main/host-events.ts';
 import { ChatListPage } from '../message-list/chat-list-page.tsx';
 import { roomDialogHooks, showRoomRedWallet } from '../room-dialog-hooks.tsx';
@@ -132,15 +133,7 @@ export const MeetingLive = observer(function MeetingLive() {
   );
 });
 
-const PlayerView = observer(function PlayerView({
-  room,
-  barrage,
-  landscape,
-}: {
-  room: RoomController;
-  barrage: RefObject<BarrageHandle | null>;
-  landscape: boolean;
-}) {
+const PlayerView = observer(function PlayerView({ room, barrage, landscape }: RoomPlayerProps) {
   const cover = (
     <AppNetworkImage width={window.innerWidth} height={200} url={Global.coverImage} fit="cover" />
   );

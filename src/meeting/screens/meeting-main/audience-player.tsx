@@ -8,16 +8,19 @@ import { VideoView, type VideoPlayerListener } from '../../widgets/video-view/vi
 import { switchDirection } from '../base-widget.ts';
 import styles from './meeting-main.module.css';
 
+/** What a room page hands its broadcast player. */
+export interface RoomPlayerProps {
+  room: RoomController;
+  barrage: RefObject<BarrageHandle | null>;
+  landscape: boolean;
+}
+
 /** A live audience's picture in the meeting page: the broadcast once the player is ready, else the cover. */
 export const AudiencePlayer = observer(function AudiencePlayer({
   room,
   barrage,
   landscape,
-}: {
-  room: RoomController;
-  barrage: RefObject<BarrageHandle | null>;
-  landscape: boolean;
-}) {
+}: RoomPlayerProps) {
   const attach = useCallback((l: VideoPlayerListener) => room.attachView({ player: l }), [room]);
   const cover = (
     <AppNetworkImage

@@ -1,41 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { MessageCircle } from 'lucide-react';
 import type { RoomController } from '../../engine/room-controller.ts';
 import type { ChatMessageEntity } from '../../model/chat-message-entity.ts';
 import { ChatBubble } from '../../widgets/chat-bubble/chat-bubble.tsx';
 import { AnimatePage } from '../../widgets/like/animate-page.tsx';
+import { UserAvatar } from '../../widgets/user-avatar/user-avatar.tsx';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { networkSrc } from '../network-src.ts';
 import { EmojiText } from './emoji-text.tsx';
 import { HistoryBand } from './msg-list-widget.tsx';
 import { useChatHistory } from './use-chat-history.ts';
 import { ChatRows } from './chat-rows.tsx';
 import styles from './message-list.module.css';
-
-const AVATAR_COLOURS = ['#4c7cf0', '#1fa187', '#e8833a', '#9b59d0', '#d9485f', '#2f9bd6'];
-
-/** The colour of a name's initial: the same name always gets the same one. */
-export function avatarColour(name: string): string {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
-  return AVATAR_COLOURS[h % AVATAR_COLOURS.length];
-}
-
-/** A sender's round avatar: the picture, else the first character of the name. */
-function ChatAvatar({ url, name }: { url: string | null | undefined; name: string }) {
-  const src = networkSrc(url);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (src && failed !== src) {
-    return <img className={styles.avatar} src={src} alt="" onError={() => setFailed(src)} />;
-  }
-  const initial = Array.from(name.trim())[0] ?? '';
-  return (
-    <span className={styles.initial} style={{ background: avatarColour(name) }} aria-hidden>
-      {initial}
-    </span>
-  );
-}
 
 const like = (room: RoomController) => {
   const log = (e: unknown) => LogUtils.m('--点赞 ' + String(e));
@@ -55,7 +31,7 @@ const ChatLine = memo(function ChatLine({
 }) {
   const mine = m?.sender === true;
   const name = m?.userName ?? '';
-  const avatar = <ChatAvatar url={m?.avatar} name={name} />;
+  const avatar = <UserAvatar url={m?.avatar} name={name} size={38} radius="round" />;
   return (
     <>
       {first && <HistoryBand room={room} />}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Global } from '../../../shell/config/global.ts';
 import { showPopupWindow } from '../../../shell/widgets/popup-window/show-popup-window.tsx';
 import { MenuIcon } from './menu-icon.tsx';
@@ -62,8 +62,12 @@ export function NBottomNavigationBar({
   popupCloser,
 }: NBottomNavigationBarProps) {
   const throttle = useRef<TapThrottle>(null);
-  // the mark is set when the bar is built, so a tap right after a rebuild is dropped too
-  throttle.current = new TapThrottle(performance.now());
+  // the mark is set when the bar shows a new state (shown, my microphone or camera changed),
+  // so a tap right after that is dropped too; a render of the page that changes none of
+  // them keeps the mark, or any update of the room would swallow the next tap
+  useLayoutEffect(() => {
+    throttle.current = new TapThrottle(performance.now());
+  }, [visible, audioOn, videoOn]);
   const moreRef = useRef<HTMLSpanElement>(null);
   if (!visible) return null;
   const items = barItems(Global.isLiveAudience, audioOn, videoOn, Global.tools.length > 0);
