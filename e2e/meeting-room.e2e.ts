@@ -42,7 +42,7 @@ async function enterBoth(): Promise<{ host: SimulatorPage; member: SimulatorPage
  * shows (my microphone just turned on, say), as a user's hurried second tap would be.
  */
 async function openSheet(sim: SimulatorPage, tool: string) {
-  const sheet = sim.frame.locator('.adm-popup-body');
+  const sheet = sim.frame.getByRole('dialog', { name: tool });
   await vi.waitFor(
     async () => {
       if (!(await sheet.isVisible())) {
