@@ -29,3 +29,30 @@ describe('the meeting widget gallery', () => {
     },
   );
 });
+
+describe('the barrage', () => {
+  it('ends a line wider than the area with an ellipsis, and clips no line that fits', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const page = await session.newPage(onTestFinished);
+    await openGalleryCase(page, session.origin, 'barrage-meeting', 'portrait');
+    await page.waitForFunction(() => document.querySelectorAll('[data-barrage-item]').length >= 10);
+    const texts = await page.$$eval('[data-barrage-item] > div > span:last-child', (spans) =>
+      spans.map((s) => {
+        const css = getComputedStyle(s);
+        return {
+          text: s.textContent ?? '',
+          overflows: s.scrollWidth > s.clientWidth,
+          clipped: css.overflowX === 'hidden' && css.textOverflow === 'ellipsis',
+        };
+      }),
+    );
+    const long = texts.filter((t) => t.text.startsWith('孙丽'));
+    const short = texts.filter((t) => !t.text.startsWith('孙丽'));
+    expect(long.length).toBeGreaterThan(0);
+    expect(short.length).toBeGreaterThan(0);
+    for (const t of long) expect(t).toMatchObject({ overflows: true, clipped: true });
+    for (const t of short) expect(t).toMatchObject({ overflows: false, clipped: false });
+  });
+});

@@ -96,6 +96,7 @@ const LINES = [
   ['陈静', '已签到'],
   ['杨帆', '<b>这不是粗体</b> 只是文字'],
   ['赵磊', '请问饲料配比是多少？'],
+  ['孙丽', '请问老师，保育猪拉稀的时候应该先停料还是先用药？我们场里最近连着好几栏都是这样，很着急'],
 ];
 
 function BarrageFeed(props: { lanes: number; height: number | string; perSecond: number }) {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { stopAnimation } from '../motion/stop-animation.ts';
 import { barrageId } from './barrage-placement.ts';
+import { BarrageRoomContext, type BarrageRoom } from './barrage-room.ts';
 import { BarrageTrack, BELT_LIFE_MS, BELT_TRAVEL, type Belt } from './barrage-track.ts';
 import styles from './barrage.module.css';
 
@@ -131,11 +132,17 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
   const [track] = useState(() => new BarrageTrack());
   // the area's height as last laid out, so adding an item never forces a layout
   const height = useRef<number | undefined>(undefined);
+  const [room, setRoom] = useState<BarrageRoom | null>(null);
 
   useLayoutEffect(() => {
     const el = areaRef.current!;
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(([entry]) => (height.current = entry.contentRect.height));
+    const fontFamily = getComputedStyle(el).fontFamily;
+    const ro = new ResizeObserver(([entry]) => {
+      const { width, height: h } = entry.contentRect;
+      height.current = h;
+      setRoom((r) => (r?.width === width ? r : { width, fontFamily }));
+    });
     ro.observe(el);
     return () => {
       ro.disconnect();
@@ -175,9 +182,11 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
 
   return (
     <div ref={areaRef} className={styles.area} aria-hidden="true">
-      {belts.map((b) => (
-        <BarrageBelt key={b.serial} belt={b} onDone={done} />
-      ))}
+      <BarrageRoomContext value={room}>
+        {belts.map((b) => (
+          <BarrageBelt key={b.serial} belt={b} onDone={done} />
+        ))}
+      </BarrageRoomContext>
     </div>
   );
 }

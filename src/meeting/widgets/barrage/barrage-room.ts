@@ -1,0 +1,9 @@
+import { createContext } from 'react';
+
+/** What an item's text needs to know of its area: how wide it is and the font it inherits. */
+export interface BarrageRoom {
+  width: number;
+  fontFamily: string;
+}
+
+export const BarrageRoomContext = createContext<BarrageRoom | null>(null);
