@@ -12,6 +12,7 @@ export const meetingWidgetsBench: Bench = {
     const page = await openBenchPage(ctx, 'meeting-widgets');
     try {
       ctx.print('meeting widgets, 4x CPU throttle');
+      await page.call('roomWarmUp');
       // the video and the empty barrage are the scene, set up before the run is traced
       await page.call('barrageOpen');
       const barrage = await page.callTraced<{ frames: number; dropped: number; added: number }>('barrage', {
@@ -25,12 +26,22 @@ export const meetingWidgetsBench: Bench = {
           ` (${((100 * b.dropped) / (b.frames + b.dropped)).toFixed(1)} %), longest task${ms(barrage.longestTaskMs)}` +
           ` (goal ≤ 50 ms)`,
       );
-      // the first opening pays for the code and the glyphs the page has not used yet; the
-      // second is what every later opening costs
+      // the room warms the sheet up while it idles after it is up (the page did at its start);
+      // every later opening costs what the second one does
       for (const when of ['first opening', 'opened again'])
         printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
     } finally {
       await page.close();
+    }
+    // the sheet opened before the room's warm-up has run: its code and texts still new
+    const cold = await openBenchPage(ctx, 'meeting-widgets');
+    try {
+      await cold.call('barrageOpen');
+      await cold.call('barrage', { seconds: 5, perSecond: 20 });
+      await cold.call('barrageClose');
+      printSheet(ctx, 'first opening without warm-up', await cold.callTraced<SheetValue>('memberSheet', 200));
+    } finally {
+      await cold.close();
     }
   },
 };

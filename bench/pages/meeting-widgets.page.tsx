@@ -9,6 +9,7 @@ import { UserEntity } from '../../src/meeting/model/user-entity.ts';
 import { Barrage, type BarrageHandle } from '../../src/meeting/widgets/barrage/barrage.tsx';
 import { StyleBarrage } from '../../src/meeting/widgets/barrage/style-barrage.tsx';
 import { MemberSheetDialog } from '../../src/meeting/widgets/member-sheet/member-sheet-dialog.tsx';
+import { warmMemberSheetWhenIdle } from '../../src/meeting/widgets/member-sheet/member-sheet-warm-up.tsx';
 // the module's base styles (its fonts, border boxes), which shape the sheet's layout
 import '../../src/shell/app/reset.css';
 
@@ -153,6 +154,16 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     barrageRun?.end();
     barrageRun = undefined;
     return true;
+  },
+
+  /** What the room does once it is up: the member sheet's warm-up while the page idles. */
+  roomWarmUp() {
+    return new Promise<boolean>((r) =>
+      warmMemberSheetWhenIdle(() => {
+        setTimeout(() => r(true));
+        return false;
+      }),
+    );
   },
 
   /** Opens the sheet with `members` people: ms to its first paint, then ms per search keystroke. */

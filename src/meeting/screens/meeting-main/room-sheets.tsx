@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { RoomController } from '../../engine/room-controller.ts';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
@@ -6,6 +6,7 @@ import {
   MemberSheetDialog,
   type MemberSheetActions,
 } from '../../widgets/member-sheet/member-sheet-dialog.tsx';
+import { warmMemberSheetWhenIdle } from '../../widgets/member-sheet/member-sheet-warm-up.tsx';
 import { ShopMenuWidget } from '../../widgets/menus/shop-menu-widget.tsx';
 import { useLandscape } from '../use-landscape.ts';
 
@@ -32,6 +33,17 @@ export const MemberSheet = observer(function MemberSheet({ room, visible, onClos
       updateNickname: (name) => void room.updateNickname(name).catch(logFailure('updateNickname')),
     };
   }, [room]);
+  // once, while the room idles before anyone opens the sheet
+  const warmed = useRef(false);
+  const landscapeNow = useRef(landscape);
+  landscapeNow.current = landscape;
+  useEffect(() => {
+    if (visible || warmed.current) return;
+    return warmMemberSheetWhenIdle(() => {
+      warmed.current = true;
+      return landscapeNow.current;
+    });
+  }, [visible]);
   return (
     <MemberSheetDialog
       visible={visible}

@@ -14,6 +14,7 @@ import {
   videoMenuText,
 } from './member-rules.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
+import { warmMemberSheet, warmMemberSheetWhenIdle } from './member-sheet-warm-up.tsx';
 
 const user = (uid: string, userName: string, extra: Partial<Record<string, unknown>> = {}) =>
   new UserEntity({ uid, userName, userId: `u${uid}`, role: 2, enableAudio: 1, enableVideo: 1, ...extra });
@@ -301,5 +302,42 @@ describe('the sheet frame', () => {
     fireEvent.click(screen.getByRole('button', { name: '打开' }));
     await settle();
     expect(hostMenus().map((m) => m.getAttribute('aria-label'))).toEqual(['鲍勃的管理菜单']);
+  });
+});
+
+describe('the sheet warm-up', () => {
+  it.each([false, true])(
+    'leaves nothing in the page, keeps focus and the search text (landscape %s)',
+    (landscape) => {
+      memberSearch.text = '鲍';
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', '别处的输入框');
+      document.body.append(field);
+      field.focus();
+      const before = document.body.innerHTML;
+      try {
+        warmMemberSheet(landscape);
+        expect(document.body.innerHTML).toBe(before);
+        expect(document.activeElement).toBe(field);
+        expect(memberSearch.text).toBe('鲍');
+      } finally {
+        field.remove();
+      }
+    },
+  );
+
+  it('runs when the page idles, and not at all once cancelled', () => {
+    vi.useFakeTimers();
+    try {
+      const read = vi.fn(() => false);
+      warmMemberSheetWhenIdle(read);
+      const cancel = warmMemberSheetWhenIdle(read);
+      cancel();
+      expect(read).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(5000);
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

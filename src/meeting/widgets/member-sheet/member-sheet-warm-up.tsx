@@ -1,0 +1,73 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { UserEntity } from '../../model/user-entity.ts';
+import { MemberSheetContent, type MemberSheetActions } from './member-sheet-dialog.tsx';
+
+// The sheet's first opening ran its code and shaped its texts for the first time: more than
+// every later opening. The room lets it do that once beforehand, unseen, while the page idles.
+// Made-up members without pictures: nothing of the room is read and nothing is loaded, but
+// every kind of row (me, the host, another member) and the host's controls are drawn.
+
+const WAIT_MS = 3000;
+
+const noop = () => {};
+const idle: MemberSheetActions = {
+  changeAudio: noop,
+  changeVideo: noop,
+  hostUpdateOthersMediaState: noop,
+  hostSet: noop,
+  kickUser: noop,
+  changeMuteAllAudio: noop,
+  updateNickname: noop,
+};
+
+function sampleMembers(): UserEntity[] {
+  const member = (uid: string, userName: string, role: number) =>
+    new UserEntity({ uid, userName, userId: `warm-${uid}`, role, enableAudio: 1, enableVideo: 1 });
+  return [member('1', '主持人', 1), member('2', '参会人', 2)];
+}
+
+/** Renders the sheet once where nobody sees it and drops it again. */
+export function warmMemberSheet(isLandscape: boolean): void {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:100vw;height:calc(100vh / 1.5);' +
+    'visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1';
+  document.body.append(host);
+  const root = createRoot(host);
+  const users = sampleMembers();
+  try {
+    flushSync(() =>
+      root.render(
+        <MemberSheetContent
+          visible
+          onClose={noop}
+          users={users}
+          me={users[0]}
+          muteAllAudio={0}
+          volumes={new Map()}
+          isLandscape={isLandscape}
+          actions={idle}
+        />,
+      ),
+    );
+    // its style and layout: the texts' glyphs are found and shaped here
+    host.getBoundingClientRect();
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}
+
+/** `warmMemberSheet` once the page is idle, for the screen's shape of that moment; returns the canceller. */
+export function warmMemberSheetWhenIdle(isLandscape: () => boolean): () => void {
+  const run = () => warmMemberSheet(isLandscape());
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, WAIT_MS);
+  return () => clearTimeout(id);
+}
