@@ -7,3 +7,8 @@ export interface BarrageRoom {
 }
 
 export const BarrageRoomContext = createContext<BarrageRoom | null>(null);
+
+/** The font of an item's text, as the canvas takes it. */
+export function barrageFont(fontFamily: string): string {
+  return `13px ${fontFamily}`;
+}

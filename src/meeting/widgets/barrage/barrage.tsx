@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { stopAnimation } from '../motion/stop-animation.ts';
 import { barrageId } from './barrage-placement.ts';
-import { BarrageRoomContext, type BarrageRoom } from './barrage-room.ts';
+import { barrageFont, BarrageRoomContext, type BarrageRoom } from './barrage-room.ts';
+import { textWidth } from './text-width.ts';
 import { BarrageTrack, BELT_LIFE_MS, BELT_TRAVEL, type Belt } from './barrage-track.ts';
 import styles from './barrage.module.css';
 
@@ -138,6 +139,8 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
     const el = areaRef.current!;
     if (typeof ResizeObserver === 'undefined') return;
     const fontFamily = getComputedStyle(el).fontFamily;
+    // the first measure sets the canvas up: done as the area opens, not when the first line comes
+    textWidth('弹幕 Aa:0', barrageFont(fontFamily));
     const ro = new ResizeObserver(([entry]) => {
       const { width, height: h } = entry.contentRect;
       height.current = h;

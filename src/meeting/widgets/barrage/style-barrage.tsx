@@ -1,6 +1,6 @@
 import { use, useMemo } from 'react';
 import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
-import { BarrageRoomContext } from './barrage-room.ts';
+import { barrageFont, BarrageRoomContext } from './barrage-room.ts';
 import { textWidth } from './text-width.ts';
 import styles from './barrage.module.css';
 
@@ -13,7 +13,7 @@ const SLACK = 4;
 // surely fits looks the same without the clip.
 function BarrageText({ text }: { text: string }) {
   const room = use(BarrageRoomContext);
-  const font = room ? `13px ${room.fontFamily}` : '';
+  const font = room ? barrageFont(room.fontFamily) : '';
   const width = useMemo(() => (font ? textWidth(text, font) : NaN), [text, font]);
   const fits = room !== null && width + LEAD + SLACK <= room.width;
   return <span className={fits ? styles.text : `${styles.text} ${styles.clipped}`}>{text}</span>;
