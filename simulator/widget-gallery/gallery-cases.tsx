@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import laugh from '@twemoji/svg/1f604.svg?url';
 import ok from '@twemoji/svg/1f44c.svg?url';
 import { HtmlMediaPlayer } from '../../src/platform/media/html-media-player.ts';
+import { deskAddress } from '../../src/platform/http/desk-address.ts';
 import { Barrage, type BarrageHandle } from '../../src/meeting/widgets/barrage/barrage.tsx';
 import { StyleBarrage } from '../../src/meeting/widgets/barrage/style-barrage.tsx';
 import { ChatBubble } from '../../src/meeting/widgets/chat-bubble/chat-bubble.tsx';
@@ -161,7 +162,7 @@ function GalleryVideo(props: {
       showCover={props.cover ?? false}
       cover={
         <img
-          src={media('cover-default.jpg')}
+          src={deskAddress(media('cover-default.jpg'))}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
