@@ -22,6 +22,25 @@ type Answer = Extract<HostToModule, { kind: 'answer' }>;
  */
 export const HOST_RESPONSE_HEADER = 'x-host-response';
 
+/** Characters of an answer's body above which it goes in pieces, as the app sends it. */
+export const ANSWER_PIECE = 1024 * 1024;
+
+/**
+ * The messages that carry an answer: a text body of megabytes in pieces ahead of the answer
+ * with the last piece, so no message is one long copy for the module's frame.
+ */
+export function answerMessages(answer: Answer, piece = ANSWER_PIECE): HostToModule[] {
+  const result = answer.result as { body?: unknown } | undefined;
+  const body = result?.body;
+  if (typeof body !== 'string' || body.length <= piece) return [answer];
+  const messages: HostToModule[] = [];
+  let at = 0;
+  for (; body.length - at > piece; at += piece)
+    messages.push({ kind: 'answerPart', id: answer.id, body: body.slice(at, at + piece) });
+  messages.push({ ...answer, result: { ...result, body: body.slice(at) } });
+  return messages;
+}
+
 /** What an answer moves to the module's frame instead of copying: the bytes of a reply. */
 export function answerTransfer(answer: HostToModule): Transferable[] {
   if (answer.kind !== 'answer') return [];
