@@ -307,9 +307,11 @@ describe('the sheet frame', () => {
 
 describe('the sheet warm-up', () => {
   it.each([false, true])(
-    'leaves nothing in the page, keeps focus and the search text (landscape %s)',
+    'leaves nothing in the page, keeps focus, the search text and the back key (landscape %s)',
     (landscape) => {
       memberSearch.text = '鲍';
+      const pageBack = vi.fn(() => true);
+      const release = nav.addBackInterceptor(pageBack);
       const field = document.createElement('input');
       field.setAttribute('aria-label', '别处的输入框');
       document.body.append(field);
@@ -320,7 +322,11 @@ describe('the sheet warm-up', () => {
         expect(document.body.innerHTML).toBe(before);
         expect(document.activeElement).toBe(field);
         expect(memberSearch.text).toBe('鲍');
+        // the sheet's frame took the back key while it was drawn, and gave it back
+        nav.handleBack();
+        expect(pageBack).toHaveBeenCalledTimes(1);
       } finally {
+        release();
         field.remove();
       }
     },
