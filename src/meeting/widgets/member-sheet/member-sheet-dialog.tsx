@@ -19,7 +19,7 @@ import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
 import { showRenameDialog } from './show-rename-dialog.tsx';
 import { rowTop, rowWindow, useScrollBox } from './member-window.ts';
 import { MemberSheetFrame } from './member-sheet-frame.tsx';
-import { MemberIcon, MemberIconSymbols } from './member-icons.tsx';
+import { MemberIcon } from './member-icons.tsx';
 import styles from './member-sheet.module.css';
 
 /** What the sheet's controls do; the page binds them to the room's signalling actions. */
@@ -93,7 +93,6 @@ export function MemberSheetContent(props: MemberSheetDialogProps) {
 
   return (
     <div className={styles.content}>
-      <MemberIconSymbols />
       <SheetHeader onClose={props.onClose} />
       <SearchRow onSearch={onSearch} />
       {users.length > 0 ? (
@@ -301,61 +300,60 @@ const MemberRow = memo(function MemberRow(props: RowProps) {
     }
   };
 
+  // one flat row (the left and right groups are the margins of the first control), each
+  // element fewer is less to style, lay out and paint per row on every keystroke
   return (
-    <div>
+    <>
       <div className={styles.row} data-testid={`member-row-${i}`}>
-        <div className={styles.left}>
-          <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
-          <span className={styles.name}>{name}</span>
-          {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
-          {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
-          {isMe ? (
-            <button
-              type="button"
-              className={`${styles.badge} ${styles.renameBadge}`}
-              onClick={() =>
-                void showRenameDialog({
-                  initial: name,
-                  isLandscape: props.isLandscape,
-                  onRename: (n) => actions().updateNickname(n),
-                })
-              }
-            >
-              <MemberIcon name="ic_member_edit" size={12} />
-              改名
-            </button>
-          ) : null}
-        </div>
-        <div className={styles.right}>
-          {hostControls ? (
-            <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
-              设为主持人
-            </button>
-          ) : null}
-          <VoiceProgressWidget
-            size={20}
-            color="#8c8c8c"
-            volume={props.volume}
-            muted={u.enableAudio !== 1}
-            onTap={onVoice}
-            label={`${name}的麦克风`}
-          />
+        <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
+        <span className={styles.name}>{name}</span>
+        {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
+        {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
+        {isMe ? (
           <button
             type="button"
-            className={styles.rowIcon}
-            aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
-            onClick={() => {
-              if (hostControls) props.onMenu(i);
-              else if (isMe) actions().changeVideo();
-            }}
+            className={`${styles.badge} ${styles.renameBadge}`}
+            onClick={() =>
+              void showRenameDialog({
+                initial: name,
+                isLandscape: props.isLandscape,
+                onRename: (n) => actions().updateNickname(n),
+              })
+            }
           >
-            <MemberIcon
-              name={hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close'}
-              size={20}
-              className={styles.rowIconPicture}
-            />
+            <MemberIcon name="ic_member_edit" size={12} />
+            改名
           </button>
-        </div>
+        ) : null}
+        {hostControls ? (
+          <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
+            设为主持人
+          </button>
+        ) : null}
+        <VoiceProgressWidget
+          size={20}
+          color="#8c8c8c"
+          volume={props.volume}
+          muted={u.enableAudio !== 1}
+          onTap={onVoice}
+          label={`${name}的麦克风`}
+          className={hostControls ? styles.nextControl : styles.firstControl}
+        />
+        <button
+          type="button"
+          className={`${styles.rowIcon} ${styles.nextControl}`}
+          aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
+          onClick={() => {
+            if (hostControls) props.onMenu(i);
+            else if (isMe) actions().changeVideo();
+          }}
+        >
+          <MemberIcon
+            name={hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close'}
+            size={20}
+            className={styles.rowIconPicture}
+          />
+        </button>
       </div>
       {props.menuOpen ? (
         <div className={styles.hostMenu} role="menu" aria-label={`${name}的管理菜单`}>
@@ -377,6 +375,6 @@ const MemberRow = memo(function MemberRow(props: RowProps) {
           </button>
         </div>
       ) : null}
-    </div>
+    </>
   );
 });

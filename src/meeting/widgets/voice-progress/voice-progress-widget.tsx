@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-import { ImageUtils } from '../../../shell/images/image-utils.ts';
 import styles from './voice-progress.module.css';
 
 export interface VoiceProgressWidgetProps {
@@ -13,6 +11,8 @@ export interface VoiceProgressWidgetProps {
   onTap?(): void;
   /** Accessible name when it is a button. */
   label?: string;
+  /** The outer element's place in its parent's layout. */
+  className?: string;
 }
 
 /** The share of the level capsule that is lit for a volume. */
@@ -21,54 +21,39 @@ export function voiceLevel(volume: number, muted: boolean): number {
   return Math.max(0, Math.min(1, volume / 255));
 }
 
-/** A participant's microphone: the speaking level in its head, or a red slash when muted. */
+/**
+ * A participant's microphone: the speaking level in its head, or a red slash when muted.
+ * Few elements (the outline is the symbol's own pseudo-element, the slash's red core the
+ * bar's own): long member lists draw one per row on every keystroke.
+ */
 export function VoiceProgressWidget(props: VoiceProgressWidgetProps) {
   const s = props.size;
   const level = voiceLevel(props.volume, props.muted);
-  const mic = ImageUtils.getAssetImage('ic_sheet_voice_open').src;
   const symbol = (
-    <span className={styles.symbol} style={{ width: s, height: s }}>
-      <span
-        className={styles.mic}
-        style={
-          {
-            backgroundColor: props.color,
-            maskImage: `url("${mic}")`,
-            WebkitMaskImage: `url("${mic}")`,
-          } as CSSProperties
-        }
-      />
+    <span className={styles.symbol} style={{ width: s, height: s, color: props.color }}>
       <span
         className={styles.capsule}
-        style={{
-          top: s / 6.25,
-          width: s / 2.6,
-          height: s / 1.6,
-          left: (s - s / 2.6) / 2,
-          backgroundColor: props.color,
-        }}
+        style={{ top: s / 6.25, width: s / 2.6, height: s / 1.6, left: (s - s / 2.6) / 2 }}
       >
         <span className={styles.level} style={{ height: `${level * 100}%` }} data-testid="voice-level" />
       </span>
       {props.muted ? (
-        <span className={styles.slash} style={{ width: s / 10, height: s }} data-testid="voice-muted">
-          <span className={styles.core} style={{ width: s / 16.6 }} />
-        </span>
+        <span className={styles.slash} style={{ width: s / 10, height: s }} data-testid="voice-muted" />
       ) : null}
     </span>
   );
-  const box = (
-    <span className={`${styles.box} ${props.withBackground ? styles.withBackground : ''}`}>{symbol}</span>
-  );
-  if (!props.onTap) return box;
+  const box = [styles.box, props.withBackground && styles.withBackground, props.className]
+    .filter(Boolean)
+    .join(' ');
+  if (!props.onTap) return <span className={box}>{symbol}</span>;
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} ${box}`}
       onClick={props.onTap}
       aria-label={props.label ?? (props.muted ? '打开麦克风' : '关闭麦克风')}
     >
-      {box}
+      {symbol}
     </button>
   );
 }
