@@ -1,3 +1,4 @@
+import micFile from '../../../shell/images/assets/images/ic_sheet_voice_open.svg?raw';
 import styles from './voice-progress.module.css';
 
 export interface VoiceProgressWidgetProps {
@@ -21,20 +22,40 @@ export function voiceLevel(volume: number, muted: boolean): number {
   return Math.max(0, Math.min(1, volume / 255));
 }
 
+const micPictures = new Map<string, string>();
+
+/**
+ * The microphone's outline drawn in `color`, as a stylesheet picture: one loaded picture per
+ * colour for every symbol, painted as a plain background (a mask per symbol cost a layer
+ * effect each).
+ */
+export function micPicture(color: string): string {
+  let url = micPictures.get(color);
+  if (url === undefined) {
+    const attribute = color.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    const svg = micFile.trim().replaceAll('"#000"', `"${attribute}"`);
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    micPictures.set(color, url);
+  }
+  return url;
+}
+
 /**
  * A participant's microphone: the speaking level in its head, or a red slash when muted.
- * Few elements (the outline is the symbol's own pseudo-element, the slash's red core the
- * bar's own): long member lists draw one per row on every keystroke.
+ * Few elements and few styles of their own (the outline is the symbol's background, the
+ * parts are placed in shares of its size): long member lists draw one per row on every
+ * keystroke.
  */
 export function VoiceProgressWidget(props: VoiceProgressWidgetProps) {
   const s = props.size;
   const level = voiceLevel(props.volume, props.muted);
   const symbol = (
-    <span className={styles.symbol} style={{ width: s, height: s, color: props.color }}>
-      <span
-        className={styles.capsule}
-        style={{ top: s / 6.25, width: s / 2.6, height: s / 1.6, left: (s - s / 2.6) / 2 }}
-      >
+    <span
+      className={styles.symbol}
+      style={{ width: s, height: s, backgroundImage: micPicture(props.color), color: props.color }}
+    >
+      {/* clipped to its round ends only while a level shows in it */}
+      <span className={level > 0 ? `${styles.capsule} ${styles.lit}` : styles.capsule}>
         <span className={styles.level} style={{ height: `${level * 100}%` }} data-testid="voice-level" />
       </span>
       {props.muted ? (
