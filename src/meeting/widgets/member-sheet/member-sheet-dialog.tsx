@@ -269,7 +269,7 @@ function MemberList(
     );
   }
   return (
-    <div ref={scrollRef} className={styles.list} style={{ maxHeight: total }} role="list">
+    <div ref={scrollRef} className={styles.list} role="list">
       <div style={{ height: total, position: 'relative' }}>{rows}</div>
     </div>
   );
