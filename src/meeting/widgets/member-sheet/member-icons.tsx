@@ -6,6 +6,11 @@ import styles from './member-icons.module.css';
 
 export type MemberIconName = 'ic_member_edit' | 'ic_setting' | 'ic_sheet_video_open' | 'ic_sheet_video_close';
 
+/** The classes that draw icon `name` as an element's background (its content box). */
+export function memberIconClass(name: MemberIconName): string {
+  return `${styles.icon} ${styles[name]}`;
+}
+
 export function MemberIcon({
   name,
   size,
@@ -17,7 +22,7 @@ export function MemberIcon({
 }) {
   return (
     <span
-      className={`${styles.icon} ${styles[name]}${className ? ` ${className}` : ''}`}
+      className={`${memberIconClass(name)}${className ? ` ${className}` : ''}`}
       style={{ width: size, height: size }}
       aria-hidden="true"
     />

@@ -49,32 +49,44 @@ export function micPicture(color: string): string {
 export function VoiceProgressWidget(props: VoiceProgressWidgetProps) {
   const s = props.size;
   const level = voiceLevel(props.volume, props.muted);
-  const symbol = (
-    <span
-      className={styles.symbol}
-      style={{ width: s, height: s, backgroundImage: micPicture(props.color), color: props.color }}
-    >
+  const look = { width: s, height: s, backgroundImage: micPicture(props.color), color: props.color };
+  const parts = (
+    <>
       {/* clipped to its round ends only while a level shows in it */}
       <span className={level > 0 ? `${styles.capsule} ${styles.lit}` : styles.capsule}>
         <span className={styles.level} style={{ height: `${level * 100}%` }} data-testid="voice-level" />
       </span>
-      {props.muted ? (
-        <span className={styles.slash} style={{ width: s / 10, height: s }} data-testid="voice-muted" />
-      ) : null}
-    </span>
+      {props.muted ? <span className={styles.slash} data-testid="voice-muted" /> : null}
+    </>
   );
-  const box = [styles.box, props.withBackground && styles.withBackground, props.className]
+  // without a backing the round box is the symbol itself, one element fewer
+  const backed = props.withBackground === true;
+  const box = [styles.box, backed ? styles.withBackground : styles.symbol, props.className]
     .filter(Boolean)
     .join(' ');
-  if (!props.onTap) return <span className={box}>{symbol}</span>;
+  const content = backed ? (
+    <span className={styles.symbol} style={look}>
+      {parts}
+    </span>
+  ) : (
+    parts
+  );
+  const style = backed ? undefined : look;
+  if (!props.onTap)
+    return (
+      <span className={box} style={style}>
+        {content}
+      </span>
+    );
   return (
     <button
       type="button"
       className={`${styles.button} ${box}`}
+      style={style}
       onClick={props.onTap}
       aria-label={props.label ?? (props.muted ? '打开麦克风' : '关闭麦克风')}
     >
-      {symbol}
+      {content}
     </button>
   );
 }
