@@ -58,7 +58,10 @@ describe('the barrage', () => {
     for (const t of short) expect(t).toMatchObject({ overflows: false, clipped: false });
   });
 
-  it('never takes a line for narrower than it is when it skips measuring it', async ({ expect, onTestFinished }) => {
+  it('never takes a line for narrower than it is when it skips measuring it', async ({
+    expect,
+    onTestFinished,
+  }) => {
     const page = await session.newPage(onTestFinished);
     await openGalleryCase(page, session.origin, 'barrage-meeting', 'portrait');
     await page.waitForSelector('[data-barrage-item]');
