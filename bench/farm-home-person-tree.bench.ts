@@ -2,6 +2,8 @@ import { seedArgsOf } from '../simulator/seed-args.ts';
 import { median, type Bench } from './support/bench.ts';
 import { routeServicesToStandIn } from './support/measure-road.ts';
 import { groupsReplyText } from './person-tree-data.ts';
+import { hostHttpReply } from '../server/core/host-http.ts';
+import type { HttpRequest } from '../src/platform/http/http-transport.ts';
 
 // The farm home of a 20,000-unit organisation, opened in the host simulator from dist/: a menu tap
 // buys the centre token and the home asks for the groups; their reply comes once the menu's
@@ -32,16 +34,18 @@ export const farmHomePersonTreeBench: Bench = {
         await page.route(
           (u) => u.pathname === '/__host/http',
           async (route) => {
-            if (!(route.request().postData() ?? '').includes('kelvo.pimbase.getmarket'))
-              return route.fallback();
+            const asked = route.request().postData() ?? '';
+            if (!asked.includes('kelvo.pimbase.getmarket')) return route.fallback();
             await released;
+            // answered in the very form the stand-in's host client answers
             const response = {
               status: 200,
               headers: { 'content-type': JSON_TYPE },
               setCookie: [],
               body: reply,
             };
-            await route.fulfill({ contentType: JSON_TYPE, body: JSON.stringify({ response }) });
+            const wire = hostHttpReply(JSON.parse(asked) as HttpRequest, response);
+            await route.fulfill({ headers: wire.headers, body: wire.body });
           },
         );
         // long tasks with their culprit: the module's frame, or the simulator page (the host)
@@ -104,6 +108,7 @@ export const farmHomePersonTreeBench: Bench = {
     ctx.print(
       `  longest task of the module's frame ${over(median(runs.map((r) => r.module)))} (goal ≤ 50); of the simulator page (the host's HTTP client, 5.6 MB) ${over(median(runs.map((r) => r.host)))}`,
     );
+    ctx.print(`  longest task of the module's frame by run: ${runs.map((r) => over(r.module)).join(', ')}`);
     ctx.print(
       `  longest main-thread task of both while it builds ${task.toFixed(0)} ms; runs ${runs
         .map((r) => r.task.toFixed(0))

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { seriousViolations } from './support/axe.ts';
+import { widthBound } from '../src/meeting/widgets/barrage/text-width.ts';
+import { BARRAGE_FONT_PX } from '../src/meeting/widgets/barrage/barrage-room.ts';
+import { SHEET_SPRING, springCurve } from '../src/meeting/widgets/member-sheet/sheet-motion.ts';
 import { GALLERY_CHROMIUM_ARGS, openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
 
 // The meeting widgets from the gallery in Chromium: every case in both orientations (with a
@@ -54,5 +57,93 @@ describe('the barrage', () => {
     expect(short.length).toBeGreaterThan(0);
     for (const t of long) expect(t).toMatchObject({ overflows: true, clipped: true });
     for (const t of short) expect(t).toMatchObject({ overflows: false, clipped: false });
+  });
+
+  it('never takes a line for narrower than it is when it skips measuring it', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const page = await session.newPage(onTestFinished);
+    await openGalleryCase(page, session.origin, 'barrage-meeting', 'portrait');
+    await page.waitForSelector('[data-barrage-item]');
+    // the characters the bound claims, of ASCII, CJK punctuation, fullwidth forms and every 7th ideograph
+    const chars: string[] = [];
+    const add = (from: number, to: number, step = 1) => {
+      for (let c = from; c <= to; c += step) chars.push(String.fromCharCode(c));
+    };
+    add(0x20, 0x7e);
+    add(0x3000, 0x303f);
+    add(0xff01, 0xffee);
+    add(0x4e00, 0x9fff, 7);
+    const widths = await page.evaluate((cs) => {
+      const font = getComputedStyle(document.querySelector('[data-barrage-item] span:last-child')!).font;
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = font;
+      return cs.map((c) => ctx.measureText(c).width);
+    }, chars);
+    const claimed = chars.filter((c) => Number.isFinite(widthBound(c, BARRAGE_FONT_PX)));
+    expect(claimed.length).toBeGreaterThan(3000);
+    const over = claimed.filter((c) => !(widths[chars.indexOf(c)] <= widthBound(c, BARRAGE_FONT_PX)));
+    expect(over).toEqual([]);
+  });
+});
+
+describe('the member sheet of 200', () => {
+  it.concurrent.for(['portrait', 'landscape'] as Orientation[])(
+    'in %s opens with the rows that fill its list, and the ones beyond once it is laid out',
+    async (o, { expect, onTestFinished }) => {
+      const page = await session.newPage(onTestFinished);
+      await openGalleryCase(page, session.origin, 'members-200', o);
+      const sheet = page.getByRole('dialog', { name: '管理成员' });
+      await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+      // out of sight and dropped, so that the next opening makes a new sheet
+      await page.locator('[role=list]').waitFor({ state: 'detached' });
+      const opened = await page.evaluate(async () => {
+        const rowsOf = () => [...document.querySelectorAll<HTMLElement>('[role=listitem]')];
+        // the tap's update is committed in a microtask after its handler: the sheet's first frame
+        [...document.querySelectorAll('button')].find((b) => b.textContent === '管理成员')!.click();
+        await Promise.resolve();
+        const list = document.querySelector('[role=list]')!.getBoundingClientRect();
+        const first = rowsOf().map((r) => r.getBoundingClientRect());
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await new Promise((r) => setTimeout(r));
+        return {
+          listTop: list.top,
+          listBottom: list.bottom,
+          tops: first.map((r) => r.top),
+          bottoms: first.map((r) => r.bottom),
+          later: rowsOf().length,
+        };
+      });
+      const n = opened.tops.length;
+      expect(n).toBeGreaterThan(2);
+      expect(opened.tops[0]).toBeCloseTo(opened.listTop, 0);
+      // the first frame's rows reach the list's bottom, and each of them is in sight
+      expect(opened.bottoms[n - 1]).toBeGreaterThanOrEqual(opened.listBottom - 0.5);
+      expect(opened.tops[n - 1]).toBeLessThan(opened.listBottom);
+      expect(opened.later).toBeGreaterThan(n);
+    },
+  );
+
+  it('slides in along its spring, point by point', async ({ expect, onTestFinished }) => {
+    const page = await session.newPage(onTestFinished);
+    await openGalleryCase(page, session.origin, 'members-200', 'portrait');
+    const curve = springCurve(SHEET_SPRING);
+    const at = [1, 2, 4, 8, 16].map((i) => ({ ms: (i * 1000) / 60, p: curve.points[i] }));
+    const seen = await page.evaluate(
+      (times) => {
+        const panel = document
+          .querySelector('[role=list]')!
+          .closest<HTMLElement>('[role=dialog] > div + div')!;
+        const slide = panel.getAnimations()[0];
+        slide.pause();
+        return times.map((t) => {
+          slide.currentTime = t;
+          return { y: new DOMMatrix(getComputedStyle(panel).transform).f, height: panel.offsetHeight };
+        });
+      },
+      at.map((a) => a.ms),
+    );
+    seen.forEach(({ y, height }, i) => expect(y).toBeCloseTo((1 - at[i].p) * height, 0));
   });
 });

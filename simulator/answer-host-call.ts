@@ -16,6 +16,38 @@ export interface HostCallSettings {
 
 type Answer = Extract<HostToModule, { kind: 'answer' }>;
 
+/**
+ * Header of the host HTTP endpoint's bytes answer (for a request that accepts bytes): the
+ * response's status, headers and Set-Cookie as JSON; the reply's body is the bytes.
+ */
+export const HOST_RESPONSE_HEADER = 'x-host-response';
+
+/** Characters of an answer's body above which it goes in pieces, as the app sends it. */
+export const ANSWER_PIECE = 1024 * 1024;
+
+/**
+ * The messages that carry an answer: a text body of megabytes in pieces ahead of the answer
+ * with the last piece, so no message is one long copy for the module's frame.
+ */
+export function answerMessages(answer: Answer, piece = ANSWER_PIECE): HostToModule[] {
+  const result = answer.result as { body?: unknown } | undefined;
+  const body = result?.body;
+  if (typeof body !== 'string' || body.length <= piece) return [answer];
+  const messages: HostToModule[] = [];
+  let at = 0;
+  for (; body.length - at > piece; at += piece)
+    messages.push({ kind: 'answerPart', id: answer.id, body: body.slice(at, at + piece) });
+  messages.push({ ...answer, result: { ...result, body: body.slice(at) } });
+  return messages;
+}
+
+/** What an answer moves to the module's frame instead of copying: the bytes of a reply. */
+export function answerTransfer(answer: HostToModule): Transferable[] {
+  if (answer.kind !== 'answer') return [];
+  const bytes = (answer.result as { bodyBytes?: unknown } | undefined)?.bodyBytes;
+  return bytes instanceof ArrayBuffer ? [bytes] : [];
+}
+
 /** Plays the host's side of a method call; never throws, every failure is an error answer. */
 export async function answerHostCall(call: HostCall, settings: HostCallSettings): Promise<Answer> {
   const { id } = call;
@@ -57,6 +89,10 @@ async function sendThroughHost(request: unknown, url: string): Promise<{ result?
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(request),
     });
+    const head = res.headers.get(HOST_RESPONSE_HEADER);
+    // the bytes are never read here: they move on to the module as they came
+    if (head !== null)
+      return { result: { ...(JSON.parse(head) as object), bodyBytes: await res.arrayBuffer() } };
     const reply = (await res.json()) as { response?: unknown; error?: unknown };
     if (typeof reply.error === 'string') return { error: reply.error };
     if (reply.response !== undefined) return { result: reply.response };

@@ -1,6 +1,6 @@
 import type { HostToModule, ModuleToHost } from '../src/platform/host/host-messages.ts';
 import { SIMULATOR_SOURCE } from '../src/platform/host/host-links.ts';
-import { answerHostCall } from './answer-host-call.ts';
+import { answerHostCall, answerMessages, answerTransfer } from './answer-host-call.ts';
 import { SimulatorScreenCapture } from './screen-capture-host.ts';
 import { h } from './h.ts';
 import { serviceCommandPanel } from './service-command-panel.ts';
@@ -337,7 +337,7 @@ export class HostSimulator {
             });
         void answering.then((answer) => {
           // a frame opened since then never gets the old run's answers
-          if (this.frame === asker) this.send(answer);
+          if (this.frame === asker) for (const m of answerMessages(answer)) this.send(m);
         });
         return;
       }
@@ -348,7 +348,10 @@ export class HostSimulator {
   }
 
   private send(message: HostToModule): void {
-    this.frame?.contentWindow?.postMessage({ source: SIMULATOR_SOURCE, message }, window.location.origin);
+    this.frame?.contentWindow?.postMessage(
+      { source: SIMULATOR_SOURCE, message },
+      { targetOrigin: window.location.origin, transfer: answerTransfer(message) },
+    );
   }
 
   private setBackground(background: boolean): void {

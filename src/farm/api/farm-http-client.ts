@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { transportAdapter } from '../../platform/http/axios-transport-adapter.ts';
 import { getHttpTransport } from '../../platform/http/current-transport.ts';
+import { isArrayBuffer } from '../../platform/http/http-transport.ts';
 import { parseJsonText, type JsonValue } from '../../shell/json/json-text.ts';
 import { LogUtils } from '../../shell/log/log-utils.ts';
 import { encodeJsonText } from '../../shell/json/json-encode.ts';
@@ -24,7 +25,10 @@ export interface FarmRequestOptions {
   receiveTimeout?: number;
   /** Token, signing and device-secret traffic: neither the body nor the reply is logged. */
   quiet?: boolean;
-  /** The reply's text as it came, undecoded (for a worker to decode off the UI thread). */
+  /**
+   * The reply as it came, undecoded (for a worker to decode off the UI thread): its text,
+   * or its UTF-8 bytes where the host hands them over.
+   */
   rawText?: boolean;
 }
 
@@ -33,6 +37,8 @@ export interface FarmResponse {
   statusMessage: string;
   /** The decoded JSON body, or the raw text when the body is not JSON (or `rawText` asked for it). */
   data: JsonValue | string;
+  /** The reply's UTF-8 bytes, where `rawText` asked and the host handed bytes (`data` is then ''). */
+  bytes?: ArrayBuffer;
 }
 
 export interface FarmClientSettings {
@@ -170,9 +176,12 @@ export class FarmHttpClient {
         headers,
         farmQuery: query,
         farmQuiet: options.quiet,
+        ...(options.rawText ? { acceptBytes: true } : {}),
         ...(options.receiveTimeout ? { receiveTimeout: options.receiveTimeout } : {}),
       });
       LogUtils.dio(`${method} success---------` + (method === 'get' ? res.status : ''));
+      if (isArrayBuffer(res.data))
+        return { status: res.status, statusMessage: res.statusText, data: '', bytes: res.data };
       const reply = options.rawText && typeof res.data === 'string' ? res.data : decodeBody(res.data);
       return { status: res.status, statusMessage: res.statusText, data: reply };
     } catch (e) {

@@ -353,9 +353,11 @@ export class ZEPHApi {
    * The same request, its reply as the text that came: a large group's reply runs to
    * megabytes, which the person-tree worker decodes and reads off the UI thread.
    */
-  static async getGroupsText(): Promise<string | undefined> {
+  /** The groups reply undecoded, for the person-tree worker: its text or its UTF-8 bytes. */
+  static async getGroupsBody(): Promise<string | ArrayBuffer | undefined> {
     const res = await ZEPHApi.postGroups(true);
-    return res === undefined ? undefined : typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
+    if (res === undefined) return undefined;
+    return res.bytes ?? (typeof res.data === 'string' ? res.data : JSON.stringify(res.data));
   }
 
   private static postGroups(rawText: boolean) {

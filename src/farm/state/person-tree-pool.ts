@@ -1,4 +1,4 @@
-import { wrap, type Remote } from 'comlink';
+import { transfer, wrap, type Remote } from 'comlink';
 import type { NodeModel } from '../model/node-model.ts';
 import type { YhFarmNodeModel } from '../model/yh-farm-node-model.ts';
 import { nextTask } from '../../shell/tool/next-task.ts';
@@ -11,6 +11,7 @@ import { readPersonTreeReply, type PersonTreeReply } from './person-tree-reply.t
 interface PersonTreeWorker {
   build(nodes: NodeModel[]): YhFarmNodeModel[];
   addText(job: number, piece: string): void;
+  addBytes(job: number, bytes: ArrayBuffer): void;
   buildFromReply(job: number): PersonTreeReply;
 }
 
@@ -69,12 +70,23 @@ export class PersonTreePool {
   }
 
   /**
-   * The groups reply's text to the company trees, all on a worker: decoding, reading the
-   * units and the build. The trees come back compact (`materializeTree` makes the nodes);
-   * only the text goes in, and only flat buffers come out.
+   * The groups reply to the company trees, all on a worker: decoding, reading the units and
+   * the build. The trees come back compact (`materializeTree` makes the nodes); only the
+   * reply goes in (UTF-8 bytes move there without a copy and are given up), and only flat
+   * buffers come out.
    */
-  async buildPersonTreeFromReply(text: string): Promise<PersonTreeReply> {
+  async buildPersonTreeFromReply(reply: string | ArrayBuffer): Promise<PersonTreeReply> {
     const job = this.nextJob++;
+    if (typeof reply !== 'string') {
+      return this.run(
+        () => readPersonTreeReply(new TextDecoder().decode(reply)),
+        async (remote) => {
+          await remote.addBytes(job, transfer(reply, [reply]));
+          return remote.buildFromReply(job);
+        },
+      );
+    }
+    const text = reply;
     return this.run(
       () => readPersonTreeReply(text),
       async (remote) => {

@@ -121,19 +121,37 @@ describe('the person tree from the reply text', () => {
     expect(slices).toBeGreaterThan(5);
   });
 
-  it('runs on a worker and comes back as flat buffers', async () => {
-    const g = globalThis as { Worker?: unknown };
-    const before = g.Worker;
-    g.Worker = NodeWebWorker;
-    const pool = new PersonTreePool();
-    try {
-      const text = replyText(units);
-      const reply = await pool.buildPersonTreeFromReply(text);
-      expect(reply.tree!.children).toBeInstanceOf(Uint32Array);
-      expect(await materializeTree(reply.tree!)).toEqual(inPlace(text));
-    } finally {
-      pool.close();
-      g.Worker = before;
-    }
-  }, 30_000);
+  it.each([
+    ['its text', (text: string) => text],
+    ['its UTF-8 bytes', (text: string) => new TextEncoder().encode(text).buffer],
+  ])(
+    'runs on a worker from %s and comes back as flat buffers',
+    async (_what, body) => {
+      const g = globalThis as { Worker?: unknown };
+      const before = g.Worker;
+      g.Worker = NodeWebWorker;
+      const pool = new PersonTreePool();
+      try {
+        const text = replyText(units);
+        const sent = body(text);
+        const reply = await pool.buildPersonTreeFromReply(sent);
+        expect(reply.tree!.children).toBeInstanceOf(Uint32Array);
+        expect(await materializeTree(reply.tree!)).toEqual(inPlace(text));
+        // the bytes moved to the worker: the page holds no copy
+        if (typeof sent !== 'string') expect(sent.byteLength).toBe(0);
+      } finally {
+        pool.close();
+        g.Worker = before;
+      }
+    },
+    30_000,
+  );
+
+  it('builds from the reply bytes in the calling thread where there are no workers', async () => {
+    const pool = new PersonTreePool(2, true);
+    const text = replyText(units);
+    const reply = await pool.buildPersonTreeFromReply(new TextEncoder().encode(text).buffer);
+    expect(await materializeTree(reply.tree!)).toEqual(inPlace(text));
+    pool.close();
+  });
 });

@@ -4,18 +4,22 @@ import { compactTreeBuffers } from './compact-tree.ts';
 import { readPersonTreeReply } from './person-tree-reply.ts';
 
 // Runs the person-tree work off the UI thread: from a node list to plain trees, or from
-// the groups reply's text (sent in pieces) to the compact trees, whose buffers move back
-// without a copy.
+// the groups reply (its text in pieces, or its UTF-8 bytes) to the compact trees, whose
+// buffers move back without a copy.
 
 const texts = new Map<number, string[]>();
+const decoder = new TextDecoder();
+
+function addText(job: number, piece: string): void {
+  const pieces = texts.get(job) ?? [];
+  pieces.push(piece);
+  texts.set(job, pieces);
+}
 
 expose({
   build: buildPersonTree,
-  addText(job: number, piece: string) {
-    const pieces = texts.get(job) ?? [];
-    pieces.push(piece);
-    texts.set(job, pieces);
-  },
+  addText,
+  addBytes: (job: number, bytes: ArrayBuffer) => addText(job, decoder.decode(bytes)),
   buildFromReply(job: number) {
     const text = (texts.get(job) ?? []).join('');
     texts.delete(job);

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge, HostCallError } from './host-bridge.ts';
 import { memoryHostLink, detachedHostLink } from './host-links.ts';
+import { HostTransport } from './host-transport.ts';
+import type { HostToModule } from './host-messages.ts';
+import { answerMessages } from '../../../simulator/answer-host-call.ts';
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,6 +36,34 @@ describe('host bridge', () => {
     await expect(new HostBridge(detachedHostLink(() => {})).call('salvesta', 'isHarmonyOS')).rejects.toThrow(
       'no host',
     );
+  });
+
+  it.each([
+    ['posted messages (the simulator)', (m: HostToModule): unknown => m],
+    ['JSON texts (the app)', (m: HostToModule): unknown => JSON.stringify(m)],
+  ])('puts an HTTP answer sent in pieces back together, as %s', async (_how, wire) => {
+    const link = memoryHostLink();
+    const transport = new HostTransport(new HostBridge(link));
+    const request = { method: 'POST' as const, url: 'https://svc.example.test/groups', headers: {} };
+    const big = transport.send(request);
+    const small = transport.send(request);
+    const failed = transport.send(request);
+    const [bigId, smallId, failedId] = (link.sent as { id: string }[]).map((c) => c.id);
+    const head = { status: 200, headers: { 'content-type': 'application/json' }, setCookie: ['a=1'] };
+    const body = '{"data":[' + '"猪场一号",'.repeat(30) + '"x😀"]}';
+    const pieces = answerMessages({ kind: 'answer', id: bigId, result: { ...head, body } }, 16);
+    expect(pieces.length).toBeGreaterThan(10);
+    // pieces of another call, of an unknown one, and a failed call's pieces in between
+    link.deliver(wire({ kind: 'answerPart', id: failedId, body: 'lost' }));
+    link.deliver(wire({ kind: 'answerPart', id: 'c999', body: 'stray' }));
+    for (const [i, m] of pieces.entries()) {
+      link.deliver(wire(m));
+      if (i === 2) link.deliver(wire({ kind: 'answer', id: smallId, result: { ...head, body: 'ok' } }));
+    }
+    link.deliver(wire({ kind: 'answer', id: failedId, error: 'receiveTimeout: slow' }));
+    expect(await big).toEqual({ ...head, body });
+    expect(await small).toEqual({ ...head, body: 'ok' });
+    await expect(failed).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('delivers host events by channel and ignores malformed or unknown messages', () => {

@@ -23,6 +23,13 @@ export class HostCallError extends Error {
   }
 }
 
+/** An answer whose body came partly ahead of it, whole again: the pieces, then its own body. */
+function withBodyParts(result: unknown, parts: string[]): unknown {
+  if (typeof result !== 'object' || result === null) return result;
+  const rest = (result as { body?: unknown }).body;
+  return { ...result, body: parts.join('') + (typeof rest === 'string' ? rest : '') };
+}
+
 type BridgeEvents = {
   event: { channel: string; data: unknown };
   back: void;
@@ -38,7 +45,13 @@ export class HostBridge {
   private readonly emitter = mitt<BridgeEvents>();
   private readonly pending = new Map<
     string,
-    { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
+    {
+      resolve: (v: unknown) => void;
+      reject: (e: Error) => void;
+      timer: ReturnType<typeof setTimeout>;
+      /** Body pieces of the answer that came ahead of it. */
+      parts?: string[];
+    }
   >();
   private nextId = 1;
   private readonly unlisten: () => void;
@@ -138,7 +151,12 @@ export class HostBridge {
         this.pending.delete(message.id);
         clearTimeout(p.timer);
         if (message.error !== undefined) p.reject(new HostCallError(message.error));
-        else p.resolve(message.result);
+        else p.resolve(p.parts ? withBodyParts(message.result, p.parts) : message.result);
+        return;
+      }
+      case 'answerPart': {
+        const p = this.pending.get(message.id);
+        if (p) (p.parts ??= []).push(message.body);
         return;
       }
       case 'event':

@@ -24,6 +24,11 @@ export type HostToModule =
   | { kind: 'event'; channel: string; data: unknown }
   /** The answer to a `call`. */
   | { kind: 'answer'; id: string; result?: unknown; error?: string }
+  /**
+   * A piece of the body of an HTTP answer still to come, in order: a link that carries only
+   * text sends a body of megabytes so, each piece its own message, and the answer with the rest.
+   */
+  | { kind: 'answerPart'; id: string; body: string }
   /** The Android back key. */
   | { kind: 'back' }
   /** Open a road by route name with its argument map. */
@@ -31,7 +36,7 @@ export type HostToModule =
   /** App to foreground or background. */
   | { kind: 'lifecycle'; state: 'foreground' | 'background' };
 
-const HOST_KINDS = new Set(['event', 'answer', 'back', 'open', 'lifecycle']);
+const HOST_KINDS = new Set(['event', 'answer', 'answerPart', 'back', 'open', 'lifecycle']);
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -59,6 +64,10 @@ export function parseHostMessage(raw: unknown): HostToModule | null {
         result: v.result,
         error: typeof v.error === 'string' ? v.error : undefined,
       };
+    case 'answerPart':
+      return typeof v.id === 'string' && typeof v.body === 'string'
+        ? { kind: 'answerPart', id: v.id, body: v.body }
+        : null;
     case 'back':
       return { kind: 'back' };
     case 'open':

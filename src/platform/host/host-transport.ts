@@ -1,6 +1,7 @@
 import type { HostBridge } from './host-bridge.ts';
 import {
   TransportError,
+  isArrayBuffer,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
@@ -21,7 +22,8 @@ const KINDS = new Set<TransportErrorKind>([
  * Carries requests over the host bridge to the host's native HTTP client, which sends the
  * Cookie, User-Agent and Referer exactly as built and hands back every Set-Cookie.
  * The host answers a call on channel "http", method "send", with an HttpResponse, or an
- * error text "kind: message".
+ * error text "kind: message". Where the request accepts bytes, a host whose link can move
+ * them (the simulator's postMessage) may answer with `bodyBytes` and an empty `body`.
  */
 export class HostTransport implements HttpTransport {
   constructor(private readonly bridge: HostBridge) {}
@@ -42,11 +44,13 @@ export class HostTransport implements HttpTransport {
     if (!r || typeof r.status !== 'number' || typeof r.body !== 'string') {
       throw new TransportError('badResponse', 'malformed host answer');
     }
-    return {
+    const response: HttpResponse = {
       status: r.status,
       headers: r.headers ?? {},
       setCookie: Array.isArray(r.setCookie) ? r.setCookie.filter((c) => typeof c === 'string') : [],
       body: r.body,
     };
+    if (request.acceptBytes && isArrayBuffer(r.bodyBytes)) response.bodyBytes = r.bodyBytes;
+    return response;
   }
 }

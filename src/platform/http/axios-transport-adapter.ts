@@ -15,6 +15,8 @@ declare module 'axios' {
     connectTimeout?: number;
     /** Time allowed for the reply once sent, in ms. */
     receiveTimeout?: number;
+    /** The reply may come as its UTF-8 bytes: `data` is then an ArrayBuffer (else the text). */
+    acceptBytes?: boolean;
   }
 }
 
@@ -82,13 +84,14 @@ export function transportAdapter(transport: HttpTransport): AxiosAdapter {
           body,
           connectTimeoutMs: config.connectTimeout,
           receiveTimeoutMs: config.receiveTimeout ?? (config.timeout || undefined),
+          ...(config.acceptBytes ? { acceptBytes: true } : {}),
         },
         config.signal as AbortSignal | undefined,
       );
       const responseHeaders = new AxiosHeaders(res.headers);
       if (res.setCookie.length) responseHeaders.set('set-cookie', res.setCookie);
-      let data: unknown = res.body;
-      if (config.responseType !== 'text' && res.body !== '') {
+      let data: unknown = res.bodyBytes ?? res.body;
+      if (!res.bodyBytes && !config.acceptBytes && config.responseType !== 'text' && res.body !== '') {
         try {
           data = JSON.parse(res.body);
         } catch {

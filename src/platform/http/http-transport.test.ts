@@ -8,7 +8,9 @@ import { HostTransport } from '../host/host-transport.ts';
 import { HostBridge } from '../host/host-bridge.ts';
 import type { HostLink } from '../host/host-bridge.ts';
 import type { ModuleToHost } from '../host/host-messages.ts';
-import type { HttpTransport } from './http-transport.ts';
+import type { HttpRequest, HttpTransport } from './http-transport.ts';
+import { HOST_RESPONSE_HEADER, answerHostCall } from '../../../simulator/answer-host-call.ts';
+import { hostHttpReply } from '../../../server/core/host-http.ts';
 
 // A service that tells what it received, on its own host only.
 const echo: FastifyPluginAsync = async (app) => {
@@ -42,22 +44,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** Plays the simulator's host side: each http call is answered through the server's host endpoint. */
+/** Plays the simulator's host side with the simulator's own answering, over loopback. */
 function simulatedHostLink(origin: string): HostLink {
   let deliver: (raw: unknown) => void = () => {};
+  const settings = { isHarmonyOS: false, hostHttpUrl: `${origin}/__host/http` };
   return {
     attached: true,
     kind: 'simulator',
     post(m: ModuleToHost) {
-      if (m.kind !== 'call') return;
-      fetch(`${origin}/__host/http`, {
-        method: 'POST',
-        body: JSON.stringify(m.args),
-        headers: { 'content-type': 'application/json' },
-      })
-        .then((r) => r.json() as Promise<{ response?: unknown; error?: string }>)
-        .then((a) => deliver({ kind: 'answer', id: m.id, result: a.response, error: a.error }))
-        .catch((e: unknown) => deliver({ kind: 'answer', id: m.id, error: String(e) }));
+      if (m.kind === 'call') void answerHostCall(m, settings).then((a) => deliver(a));
     },
     listen(fn) {
       deliver = fn;
@@ -112,6 +107,55 @@ describe.each(transports)('%s transport', (_name, make) => {
         receiveTimeoutMs: 100,
       }),
     ).rejects.toMatchObject({ kind: 'receiveTimeout' });
+  });
+});
+
+describe('a reply as bytes', () => {
+  const request: HttpRequest = {
+    method: 'POST',
+    url: 'https://svc.example.test/echo',
+    headers: { 'Content-Type': 'application/json', Referer: 'https://svc.example.test/' },
+    body: { kind: 'text', text: '{"name":"猪场一号","n":1}' },
+  };
+
+  it('comes through the simulator as the same reply in UTF-8, with its status and every Set-Cookie', async () => {
+    const host = new HostTransport(new HostBridge(simulatedHostLink(server.origin)));
+    const asText = await host.send(request);
+    const asBytes = await host.send({ ...request, acceptBytes: true });
+    expect(asBytes.body).toBe('');
+    expect(new TextDecoder().decode(asBytes.bodyBytes)).toBe(asText.body);
+    expect(JSON.parse(asText.body).body).toBe('{"name":"猪场一号","n":1}');
+    expect({ ...asBytes, body: asText.body, bodyBytes: undefined }).toEqual({
+      ...asText,
+      bodyBytes: undefined,
+    });
+    expect(asBytes.setCookie).toEqual(['SESSION=abc; Path=/', 'lang=zh']);
+
+    // what is not the body travels in a header, which takes ASCII only
+    const head = { status: 200, headers: { 'x-name': 'café' }, setCookie: ['n=é'] };
+    const wire = hostHttpReply({ acceptBytes: true }, { ...head, body: '猪' });
+    expect(wire.headers[HOST_RESPONSE_HEADER]).toMatch(/^[\x20-\x7e]+$/);
+    expect(JSON.parse(wire.headers[HOST_RESPONSE_HEADER])).toEqual({ ...head, body: '' });
+    expect(wire.body).toEqual(Buffer.from('猪'));
+  });
+
+  it('is text where the request did not accept bytes or the transport cannot hand them over', async () => {
+    const bytesTo = (transport: HttpTransport, acceptBytes: boolean) =>
+      axios
+        .create({ adapter: transportAdapter(transport), responseType: 'text' })
+        .post(request.url, '{"name":"猪场一号"}', { acceptBytes });
+    const host = new HostTransport(new HostBridge(simulatedHostLink(server.origin)));
+    const node = new NodeTransport({ origin: server.origin });
+    expect((await bytesTo(host, true)).data).toBeInstanceOf(ArrayBuffer);
+    for (const [transport, accept] of [
+      [host, false],
+      [node, true],
+      [node, false],
+    ] as const) {
+      const { data } = await bytesTo(transport, accept);
+      expect(typeof data).toBe('string');
+      expect(JSON.parse(data as string).body).toBe('{"name":"猪场一号"}');
+    }
   });
 });
 

@@ -20,6 +20,12 @@ export interface HttpRequest {
   connectTimeoutMs?: number;
   /** Time allowed for the reply once the request is sent. */
   receiveTimeoutMs?: number;
+  /**
+   * The reply may come back as its UTF-8 bytes (`bodyBytes`) instead of text: a large reply
+   * then crosses to the page without a copy and goes on to a worker undecoded. A transport
+   * that cannot hand bytes over answers with text as usual.
+   */
+  acceptBytes?: boolean;
 }
 
 export interface HttpResponse {
@@ -28,7 +34,15 @@ export interface HttpResponse {
   headers: Record<string, string>;
   /** Every Set-Cookie header of the reply, one entry each. */
   setCookie: string[];
+  /** The reply's text; '' when it came as `bodyBytes`. */
   body: string;
+  /** The reply's UTF-8 bytes, only where the request accepted them. */
+  bodyBytes?: ArrayBuffer;
+}
+
+/** True for an ArrayBuffer of any realm (a frame's or a worker's message brings its own). */
+export function isArrayBuffer(v: unknown): v is ArrayBuffer {
+  return Object.prototype.toString.call(v) === '[object ArrayBuffer]';
 }
 
 export type TransportErrorKind =

@@ -64,4 +64,20 @@ describe('logBodyText', () => {
     expect(head).toBe(`{"a":1,"token":"${MASK}","b":2}`);
     expect(maskJsonHead(`{"token":["${'s'.repeat(50_000)}"]}`, 100)).toBe(`{"token":"${MASK}"`);
   });
+
+  it('reads a reply of UTF-8 bytes as its text: masked, a long one cut with its size in bytes', () => {
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+    const short = '{"name":"猪场一","phone":"13800001111"}';
+    expect(logBodyText(bytes(short))).toBe(`{"name":"猪场一","phone":"${MASK}"}`);
+
+    // three bytes a character: the bytes read for a head of 10 end inside a character
+    const long = JSON.stringify({ phone: '13800001111', name: '猪'.repeat(100) });
+    const line = logBodyText(bytes(long), 10);
+    const size = bytes(long).byteLength;
+    expect(line).toBe(`{"phone":"${MASK}"}`.slice(0, 10) + `…（共 ${size} 字节）`);
+    expect(logBodyText(bytes(long), 40)).toBe(
+      `{"phone":"${MASK}","name":"${'猪'.repeat(14)}…（共 ${size} 字节）`,
+    );
+    expect(logBodyText(bytes(long), 40)).not.toContain('\uFFFD');
+  });
 });

@@ -1,4 +1,5 @@
 import { MASK, isSecretKey } from './mask-secrets.ts';
+import { isArrayBuffer } from '../../platform/http/http-transport.ts';
 
 // Bodies and replies in log lines: masked, and only a bounded head of a long one with its
 // total length, so a reply of megabytes costs a log line, not seconds of work.
@@ -9,6 +10,7 @@ export const LOG_BODY_HEAD = 2000;
 /** The log text of a body or reply: secrets and person data masked; a long one cut to its head. */
 export function logBodyText(value: unknown, head = LOG_BODY_HEAD): string {
   if (value === undefined || value === null) return 'null';
+  if (isArrayBuffer(value)) return bytesLogText(value, head);
   let text: string;
   if (typeof value === 'string') text = value;
   else if (typeof value !== 'object') return String(value);
@@ -22,6 +24,18 @@ export function logBodyText(value: unknown, head = LOG_BODY_HEAD): string {
   }
   if (text.length <= head) return maskJsonHead(text, head);
   return `${maskJsonHead(text, head)}…（共 ${text.length} 字符）`;
+}
+
+/**
+ * A reply of UTF-8 bytes: only the bytes its head can take are decoded (a character cut at
+ * the end is left out); a longer one tells its size in bytes, as counting its characters
+ * would mean decoding it all.
+ */
+function bytesLogText(bytes: ArrayBuffer, head: number): string {
+  const room = Math.min(bytes.byteLength, head * 4);
+  if (room === bytes.byteLength) return logBodyText(new TextDecoder().decode(bytes), head);
+  const text = new TextDecoder().decode(new Uint8Array(bytes, 0, room), { stream: true });
+  return `${maskJsonHead(text, head)}…（共 ${bytes.byteLength} 字节）`;
 }
 
 /** The end of the JSON string that starts at `at` (its closing quote + 1). */

@@ -136,23 +136,23 @@ export class IntelligentPigFarmHomeController extends BaseController {
 
   async getGroups(): Promise<void> {
     if (GlobalDataConstant.sOrganizationGroupPersonTreeList.length > 0) return;
-    const text = await ZEPHApi.getGroupsText();
-    if (text === undefined) {
+    const body = await ZEPHApi.getGroupsBody();
+    if (body === undefined) {
       ToastUtils.show('获取数据失败');
       return;
     }
-    await this.useLoadBalancer(text);
+    await this.useLoadBalancer(body);
   }
 
   /**
    * Reads the groups reply and builds the person tree on a worker (the page only makes the
    * nodes, in slices); the pool is closed after its build, and a later build gets a fresh one.
    */
-  async useLoadBalancer(replyText: string): Promise<void> {
+  async useLoadBalancer(replyBody: string | ArrayBuffer): Promise<void> {
     if (this.closed) return;
     const pool = (this.loadBalancer ??= new PersonTreePool());
     try {
-      const reply = await pool.buildPersonTreeFromReply(replyText);
+      const reply = await pool.buildPersonTreeFromReply(replyBody);
       if (reply.code !== 0 || !reply.tree) {
         ToastUtils.show((reply.code !== 0 ? nonEmpty(reply.msg) : undefined) ?? '获取数据失败');
         return;

@@ -9,7 +9,7 @@ const { register } = await import('tsx/esm/api');
 register();
 const wrapped = new Map();
 Object.assign(globalThis, {
-  postMessage: (data) => parentPort.postMessage(data),
+  postMessage: (data, transfer) => parentPort.postMessage(data, transfer),
   addEventListener: (_type, fn) => {
     const w = (data) => fn({ data });
     wrapped.set(fn, w);
@@ -34,8 +34,8 @@ export class NodeWebWorker {
     this.thread.unref();
   }
 
-  postMessage(data: unknown): void {
-    this.thread.postMessage(data);
+  postMessage(data: unknown, transfer?: ArrayBuffer[]): void {
+    this.thread.postMessage(data, transfer);
   }
 
   addEventListener(type: string, fn: Listener): void {

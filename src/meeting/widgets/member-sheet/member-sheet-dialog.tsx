@@ -44,6 +44,8 @@ export interface MemberSheetDialogProps {
   volumes: ReadonlyMap<string, number>;
   isLandscape: boolean;
   actions: MemberSheetActions;
+  /** Where the sheet goes: the page's body unless told. */
+  container?: Element;
 }
 
 const ROW = 55;
@@ -60,6 +62,7 @@ export function MemberSheetDialog(props: MemberSheetDialogProps) {
     <MemberSheetFrame
       visible={props.visible}
       onClose={props.onClose}
+      container={props.container}
       label="管理成员"
       // half the screen wide in landscape, centred
       bodyStyle={props.isLandscape ? { height, width: '50vw', left: '25vw' } : { height }}
@@ -204,14 +207,21 @@ interface RowProps {
   onKicked(): void;
 }
 
+// the sheet's parts above the list (header 50, hairline 0.5, search row 48) and the mute-all
+// bar under it (64.8), rounded down so that an estimate from them is never short of the box
+const ABOVE_LIST = 98;
+const MUTE_BAR = 64;
+
 /**
- * The list's height before its box is laid out: the sheet's height on this screen, an upper
- * bound. Read from the screen, not the window, whose size would force a layout mid-commit.
+ * The list's height before its box is laid out: the sheet's height on this screen less its
+ * other parts, an upper bound. Read from the screen, not the window, whose size would force a
+ * layout mid-commit.
  */
-function firstHeight(isLandscape: boolean): number {
+function firstHeight(isLandscape: boolean, withMuteBar: boolean): number {
   const sh = (typeof screen !== 'undefined' && screen.height) || LIST_FIRST * 1.5;
   const sw = (typeof screen !== 'undefined' && screen.width) || 390;
-  return isLandscape ? Math.min(sw, sh) - 70 : Math.max(sw, sh) / 1.5;
+  const sheet = isLandscape ? Math.min(sw, sh) - 70 : Math.max(sw, sh) / 1.5;
+  return sheet - ABOVE_LIST - (withMuteBar ? MUTE_BAR : 0);
 }
 
 function MemberList(
@@ -232,7 +242,10 @@ function MemberList(
     selectedIndex < users.length && showsHostMenu(selectedIndex, selectedIndex, users, me)
       ? selectedIndex
       : -1;
-  const box = useScrollBox(scrollRef, firstHeight(props.isLandscape));
+  const box = useScrollBox(
+    scrollRef,
+    firstHeight(props.isLandscape, isMeHost && !!muteAllText(props.muteAllAudio)),
+  );
   const { start, end, total } = rowWindow({
     count: users.length,
     rowHeight: ROW,
@@ -240,7 +253,8 @@ function MemberList(
     tallExtra: MENU,
     scrollTop: box.scrollTop,
     viewport: box.viewport,
-    overscan: 2,
+    // the sheet's first frame makes only the rows in sight; those beyond wait for its layout
+    overscan: box.measured ? 2 : 0,
   });
   const rows = [];
   for (let i = start; i <= end; i++) {

@@ -1,7 +1,14 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { getNavigator } from '../../../platform/host/navigation-container.ts';
-import { MASK_SPRING, SHEET_SPRING, springCurve, springKeyframes } from './sheet-motion.ts';
+import {
+  MASK_SPRING,
+  SHEET_SPRING,
+  springCurve,
+  springEasing,
+  springKeyframes,
+  type SpringCurve,
+} from './sheet-motion.ts';
 import styles from './member-sheet.module.css';
 
 // The member sheet's own bottom sheet. antd-mobile's Popup drives its slide and its mask's
@@ -9,10 +16,28 @@ import styles from './member-sheet.module.css';
 // compile): most of the time from the tap to the sheet on screen. This frame has the same
 // mask, slide, stacking and close behaviour, and lets the compositor play the springs.
 
-const slide = springCurve(SHEET_SPRING);
-const fade = springCurve(MASK_SPRING);
-const slideAt = (p: number): Keyframe => ({ transform: `translate(0, ${((1 - p) * 100).toFixed(2)}%)` });
-const fadeAt = (p: number): Keyframe => ({ opacity: p.toFixed(3) });
+interface Move {
+  curve: SpringCurve;
+  /** The style with the way done p. */
+  at(p: number): Keyframe;
+  easing: string;
+}
+
+function move(curve: SpringCurve, at: (p: number) => Keyframe): Move {
+  return { curve, at, easing: springEasing(curve) };
+}
+
+const slide = move(springCurve(SHEET_SPRING), (p) => ({
+  transform: `translate(0, ${((1 - p) * 100).toFixed(2)}%)`,
+}));
+const fade = move(springCurve(MASK_SPRING), (p) => ({ opacity: p.toFixed(3) }));
+
+let easingKnown: boolean | undefined;
+/** Whether the browser eases by `linear()` (Chromium 113 on); older ones get a keyframe per point. */
+function hasLinearEasing(): boolean {
+  easingKnown ??= typeof CSS !== 'undefined' && !!CSS.supports?.('animation-timing-function', 'linear(0, 1)');
+  return easingKnown;
+}
 
 export interface MemberSheetFrameProps {
   visible: boolean;
@@ -23,6 +48,8 @@ export interface MemberSheetFrameProps {
   bodyStyle: CSSProperties;
   /** Made when the sheet opens, dropped once it has slid out. */
   children: ReactNode;
+  /** Where the sheet's layer goes: the page's body unless told. */
+  container?: Element;
 }
 
 export function MemberSheetFrame(props: MemberSheetFrameProps) {
@@ -30,12 +57,27 @@ export function MemberSheetFrame(props: MemberSheetFrameProps) {
   // opening mounts at once, in the same commit as the caller's change
   if (props.visible && !mounted) setMounted(true);
   if (!mounted) return null;
-  return createPortal(<SheetLayer {...props} onGone={() => setMounted(false)} />, document.body);
+  return createPortal(
+    <SheetLayer {...props} onGone={() => setMounted(false)} />,
+    props.container ?? document.body,
+  );
 }
 
-function play(el: HTMLElement, frames: Keyframe[], duration: number): Animation | undefined {
+/** Plays a move in (from 0 to 1) or out (`back`). */
+function play(el: HTMLElement, m: Move, back: boolean): Animation | undefined {
   if (typeof el.animate !== 'function') return undefined;
-  return el.animate(frames, { duration, easing: 'linear', fill: 'both' });
+  const duration = m.curve.durationMs;
+  if (hasLinearEasing())
+    return el.animate(back ? [m.at(1), m.at(0)] : [m.at(0), m.at(1)], {
+      duration,
+      easing: m.easing,
+      fill: 'both',
+    });
+  return el.animate(springKeyframes(m.curve, m.at, back).frames, {
+    duration,
+    easing: 'linear',
+    fill: 'both',
+  });
 }
 
 /** Cuts a move short (the sheet closes while sliding in, or is gone); its end is no error. */
@@ -58,9 +100,7 @@ function SheetLayer(props: MemberSheetFrameProps & { onGone(): void }) {
   useLayoutEffect(() => {
     const mask = maskRef.current!;
     const body = bodyRef.current!;
-    const s = springKeyframes(slide, slideAt, !visible);
-    const f = springKeyframes(fade, fadeAt, !visible);
-    const moves = [play(body, s.frames, s.durationMs), play(mask, f.frames, f.durationMs)];
+    const moves = [play(body, slide, !visible), play(mask, fade, !visible)];
     if (visible) {
       // the back key closes the sheet, as it closes every dialog over the room
       const release = getNavigator().addBackInterceptor(() => {

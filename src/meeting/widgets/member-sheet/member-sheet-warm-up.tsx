@@ -1,12 +1,13 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { UserEntity } from '../../model/user-entity.ts';
-import { MemberSheetContent, type MemberSheetActions } from './member-sheet-dialog.tsx';
+import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
 
 // The sheet's first opening ran its code and shaped its texts for the first time: more than
 // every later opening. The room lets it do that once beforehand, unseen, while the page idles.
-// Made-up members without pictures: nothing of the room is read and nothing is loaded, but
-// every kind of row (me, the host, another member) and the host's controls are drawn.
+// The whole sheet, its frame and slide too, with made-up members without pictures: nothing of
+// the room is read and nothing is loaded, but every kind of row (me, the host, another member
+// with and without microphone and camera) and the host's controls are drawn.
 
 const WAIT_MS = 3000;
 
@@ -22,9 +23,9 @@ const idle: MemberSheetActions = {
 };
 
 function sampleMembers(): UserEntity[] {
-  const member = (uid: string, userName: string, role: number) =>
-    new UserEntity({ uid, userName, userId: `warm-${uid}`, role, enableAudio: 1, enableVideo: 1 });
-  return [member('1', '主持人', 1), member('2', '参会人', 2)];
+  const member = (uid: string, userName: string, role: number, on = 1) =>
+    new UserEntity({ uid, userName, userId: `warm-${uid}`, role, enableAudio: on, enableVideo: on });
+  return [member('1', '主持人', 1), member('2', '参会人', 2), member('3', '参会人', 2, 0)];
 }
 
 /** Renders the sheet once where nobody sees it and drops it again. */
@@ -32,17 +33,17 @@ export function warmMemberSheet(isLandscape: boolean): void {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
-  host.style.cssText =
-    'position:fixed;left:0;top:0;width:100vw;height:calc(100vh / 1.5);' +
-    'visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1';
+  // the sheet's layer is fixed to the screen as it is when open; this box hides it below the page
+  host.style.cssText = 'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;z-index:-1';
   document.body.append(host);
   const root = createRoot(host);
   const users = sampleMembers();
   try {
     flushSync(() =>
       root.render(
-        <MemberSheetContent
+        <MemberSheetDialog
           visible
+          container={host}
           onClose={noop}
           users={users}
           me={users[0]}

@@ -49,24 +49,34 @@ export function rowWindow(w: RowWindowInput): RowWindow {
   };
 }
 
+export interface ScrollBox {
+  scrollTop: number;
+  viewport: number;
+  /** The box has been laid out (or scrolled) since it was made: its first frame is on screen. */
+  measured: boolean;
+}
+
 /**
  * The scroll box's offset and height, followed through its scroll events and a resize
  * observer; `firstHeight` stands in until the box is laid out (a DOM without layout keeps it).
  */
-export function useScrollBox(ref: RefObject<HTMLElement | null>, firstHeight: number) {
-  const [box, setBox] = useState({ scrollTop: 0, viewport: firstHeight });
+export function useScrollBox(ref: RefObject<HTMLElement | null>, firstHeight: number): ScrollBox {
+  const [box, setBox] = useState<ScrollBox>({ scrollTop: 0, viewport: firstHeight, measured: false });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const onScroll = () =>
-      setBox((b) => (b.scrollTop === el.scrollTop ? b : { ...b, scrollTop: el.scrollTop }));
+      setBox((b) =>
+        b.scrollTop === el.scrollTop && b.measured ? b : { ...b, scrollTop: el.scrollTop, measured: true },
+      );
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(([entry]) => {
             const h = entry.contentRect.height;
-            if (h > 0) setBox((b) => (b.viewport === h ? b : { ...b, viewport: h }));
+            if (h > 0)
+              setBox((b) => (b.viewport === h && b.measured ? b : { ...b, viewport: h, measured: true }));
           });
     ro?.observe(el);
     return () => {

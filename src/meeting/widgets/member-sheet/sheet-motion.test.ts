@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK_SPRING, SHEET_SPRING, springCurve, springKeyframes } from './sheet-motion.ts';
+import { MASK_SPRING, SHEET_SPRING, springCurve, springEasing, springKeyframes } from './sheet-motion.ts';
 
 describe('sheet springs', () => {
   it.each([
@@ -27,5 +27,24 @@ describe('sheet springs', () => {
       for (let i = 1; i < frames.length; i++)
         expect(frames[i].offset).toBeGreaterThan(frames[i - 1].offset as number);
     }
+  });
+
+  it.each([
+    ['slide', SHEET_SPRING],
+    ['mask', MASK_SPRING],
+  ])('the %s as a linear() easing passes every keyframe of its curve at its time', (_, spring) => {
+    const curve = springCurve(spring);
+    const easing = springEasing(curve);
+    expect(easing).toMatch(/^linear\(.*\)$/);
+    const stops = easing
+      .slice('linear('.length, -1)
+      .split(', ')
+      .map((s) => s.split(' ').map(parseFloat));
+    const { frames } = springKeyframes(curve, (p) => ({ opacity: p }));
+    expect(stops).toHaveLength(frames.length);
+    stops.forEach(([p, at], i) => {
+      expect(p).toBeCloseTo(frames[i].opacity as number, 4);
+      expect(at / 100).toBeCloseTo(frames[i].offset as number, 4);
+    });
   });
 });

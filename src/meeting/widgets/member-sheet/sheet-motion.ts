@@ -46,15 +46,27 @@ export function springCurve(c: SpringConfig): SpringCurve {
 export const SHEET_SPRING: SpringConfig = { mass: 0.4, tension: 300, friction: 30, precision: 0.001 };
 export const MASK_SPRING: SpringConfig = { mass: 1, tension: 250, friction: 30, precision: 0.01 };
 
+/** Where each point of the curve falls in the move, from 0 to 1. */
+function pointOffset(curve: SpringCurve, i: number): number {
+  return i === curve.points.length - 1 ? 1 : Math.min(1, (i * FRAME_MS) / curve.durationMs);
+}
+
 /** Keyframes of one move: `at(p)` is the style with the way done p; `back` runs it from 1 to 0. */
 export function springKeyframes(
   curve: SpringCurve,
   at: (p: number) => Keyframe,
   back = false,
 ): { frames: Keyframe[]; durationMs: number } {
-  const frames = curve.points.map((p, i) => ({
-    ...at(back ? 1 - p : p),
-    offset: i === curve.points.length - 1 ? 1 : Math.min(1, (i * FRAME_MS) / curve.durationMs),
-  }));
+  const frames = curve.points.map((p, i) => ({ ...at(back ? 1 - p : p), offset: pointOffset(curve, i) }));
   return { frames, durationMs: curve.durationMs };
+}
+
+/**
+ * The curve as a CSS `linear()` easing: the same points at the same times, so two keyframes
+ * (the move's start and end) make the move the keyframes of every point make, with a single
+ * value to read instead of one per point.
+ */
+export function springEasing(curve: SpringCurve): string {
+  const stops = curve.points.map((p, i) => `${+p.toFixed(5)} ${+(pointOffset(curve, i) * 100).toFixed(3)}%`);
+  return `linear(${stops.join(', ')})`;
 }
