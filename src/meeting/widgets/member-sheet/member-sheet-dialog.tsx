@@ -310,61 +310,58 @@ const MemberRow = memo(function MemberRow(props: RowProps) {
     }
   };
 
-  // one flat row, the list item itself (the left and right groups are the margins of the
+  // the list item and one flat row in it (the left and right groups are the margins of the
   // first control): each element fewer is less to style, lay out and paint per row on every
   // keystroke
   return (
-    <div
-      role="listitem"
-      className={styles.row}
-      style={{ transform: `translateY(${props.top}px)` }}
-      data-testid={`member-row-${i}`}
-    >
-      <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
-      <span className={styles.name}>{name}</span>
-      {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
-      {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
-      {isMe ? (
+    <div role="listitem" className={styles.rowSlot} style={{ transform: `translateY(${props.top}px)` }}>
+      <div className={styles.row} data-testid={`member-row-${i}`}>
+        <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
+        <span className={styles.name}>{name}</span>
+        {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
+        {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
+        {isMe ? (
+          <button
+            type="button"
+            className={`${styles.badge} ${styles.renameBadge}`}
+            onClick={() =>
+              void showRenameDialog({
+                initial: name,
+                isLandscape: props.isLandscape,
+                onRename: (n) => actions().updateNickname(n),
+              })
+            }
+          >
+            <MemberIcon name="ic_member_edit" size={12} />
+            改名
+          </button>
+        ) : null}
+        {hostControls ? (
+          <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
+            设为主持人
+          </button>
+        ) : null}
+        <VoiceProgressWidget
+          size={20}
+          color="#8c8c8c"
+          volume={props.volume}
+          muted={u.enableAudio !== 1}
+          onTap={onVoice}
+          label={`${name}的麦克风`}
+          className={hostControls ? styles.nextControl : styles.firstControl}
+        />
         <button
           type="button"
-          className={`${styles.badge} ${styles.renameBadge}`}
-          onClick={() =>
-            void showRenameDialog({
-              initial: name,
-              isLandscape: props.isLandscape,
-              onRename: (n) => actions().updateNickname(n),
-            })
-          }
-        >
-          <MemberIcon name="ic_member_edit" size={12} />
-          改名
-        </button>
-      ) : null}
-      {hostControls ? (
-        <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
-          设为主持人
-        </button>
-      ) : null}
-      <VoiceProgressWidget
-        size={20}
-        color="#8c8c8c"
-        volume={props.volume}
-        muted={u.enableAudio !== 1}
-        onTap={onVoice}
-        label={`${name}的麦克风`}
-        className={hostControls ? styles.nextControl : styles.firstControl}
-      />
-      <button
-        type="button"
-        className={`${styles.rowIcon} ${styles.nextControl} ${memberIconClass(
-          hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close',
-        )}`}
-        aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
-        onClick={() => {
-          if (hostControls) props.onMenu(i);
-          else if (isMe) actions().changeVideo();
-        }}
-      />
+          className={`${styles.rowIcon} ${styles.nextControl} ${memberIconClass(
+            hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close',
+          )}`}
+          aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
+          onClick={() => {
+            if (hostControls) props.onMenu(i);
+            else if (isMe) actions().changeVideo();
+          }}
+        />
+      </div>
       {props.menuOpen ? (
         <div className={styles.hostMenu} role="menu" aria-label={`${name}的管理菜单`}>
           <span className={styles.menuArrow}>▲</span>
