@@ -108,6 +108,7 @@ export const farmHomePersonTreeBench: Bench = {
     ctx.print(
       `  longest task of the module's frame ${over(median(runs.map((r) => r.module)))} (goal ≤ 50); of the simulator page (the host's HTTP client, 5.6 MB) ${over(median(runs.map((r) => r.host)))}`,
     );
+    ctx.print(`  longest task of the module's frame by run: ${runs.map((r) => over(r.module)).join(', ')}`);
     ctx.print(
       `  longest main-thread task of both while it builds ${task.toFixed(0)} ms; runs ${runs
         .map((r) => r.task.toFixed(0))

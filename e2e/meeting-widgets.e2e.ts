@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { seriousViolations } from './support/axe.ts';
+import { widthBound } from '../src/meeting/widgets/barrage/text-width.ts';
+import { BARRAGE_FONT_PX } from '../src/meeting/widgets/barrage/barrage-room.ts';
 import { SHEET_SPRING, springCurve } from '../src/meeting/widgets/member-sheet/sheet-motion.ts';
 import { GALLERY_CHROMIUM_ARGS, openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
 
@@ -55,6 +57,34 @@ describe('the barrage', () => {
     expect(short.length).toBeGreaterThan(0);
     for (const t of long) expect(t).toMatchObject({ overflows: true, clipped: true });
     for (const t of short) expect(t).toMatchObject({ overflows: false, clipped: false });
+  });
+
+  it('never takes a line for narrower than it is when it skips measuring it', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const page = await session.newPage(onTestFinished);
+    await openGalleryCase(page, session.origin, 'barrage-meeting', 'portrait');
+    await page.waitForSelector('[data-barrage-item]');
+    // the characters the bound claims, of ASCII, CJK punctuation, fullwidth forms and every 7th ideograph
+    const chars: string[] = [];
+    const add = (from: number, to: number, step = 1) => {
+      for (let c = from; c <= to; c += step) chars.push(String.fromCharCode(c));
+    };
+    add(0x20, 0x7e);
+    add(0x3000, 0x303f);
+    add(0xff01, 0xffee);
+    add(0x4e00, 0x9fff, 7);
+    const widths = await page.evaluate((cs) => {
+      const font = getComputedStyle(document.querySelector('[data-barrage-item] span:last-child')!).font;
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = font;
+      return cs.map((c) => ctx.measureText(c).width);
+    }, chars);
+    const claimed = chars.filter((c) => Number.isFinite(widthBound(c, BARRAGE_FONT_PX)));
+    expect(claimed.length).toBeGreaterThan(3000);
+    const over = claimed.filter((c) => !(widths[chars.indexOf(c)] <= widthBound(c, BARRAGE_FONT_PX)));
+    expect(over).toEqual([]);
   });
 });
 

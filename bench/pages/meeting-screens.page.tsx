@@ -12,6 +12,7 @@ import { MeetingList } from '../../src/meeting/screens/video-layout/meeting-list
 import { ChatListPage } from '../../src/meeting/screens/message-list/chat-list-page.tsx';
 import { Barrage, type BarrageHandle } from '../../src/meeting/widgets/barrage/barrage.tsx';
 import { StyleBarrage } from '../../src/meeting/widgets/barrage/style-barrage.tsx';
+import { setDeskOrigin } from '../../src/platform/http/desk-address.ts';
 
 // The meeting screens under load: a 200-member grid re-laid and re-rendered on a member
 // change, and the chat page with 5,000 lines while barrage and new lines arrive at 20/s.
@@ -99,8 +100,12 @@ function line(i: number): ChatMessageEntity {
     return runs[10];
   },
 
-  /** Opens the chat page with `lines` lines of history (not timed: the history pages in). */
-  chatOpen(lines: number) {
+  /**
+   * Opens the chat page with `lines` lines of history (not timed: the history pages in); the
+   * lines' emoji pictures come from the stand-in at `pictures`, as on a desk.
+   */
+  chatOpen({ lines, pictures }: { lines: number; pictures: string }) {
+    setDeskOrigin(pictures);
     const room = fakeRoom(2);
     chatRoom = room;
     const chat = room.rtmController.chatList;

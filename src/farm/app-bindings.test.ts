@@ -7,7 +7,11 @@ import { OrvRemotePigSellingController } from './operations/remote-pig-selling/o
 import { OrvMyTaskController } from './operations/task/orv-my-task-controller.ts';
 import { OrvWarnDetailController } from './operations/warn/orv-warn-detail-controller.ts';
 import { AppBindings } from './app-bindings.ts';
+import { farmTestServer } from './api/testing/farm-test-server.ts';
 
+// the controllers start their first requests when made: they go to the stand-in, not to the
+// production hosts, whose failures would log after the file is done
+farmTestServer();
 afterEach(() => Get.reset());
 
 describe('AppBindings', () => {

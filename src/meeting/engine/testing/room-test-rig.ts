@@ -164,6 +164,9 @@ export function standInServerForFile(): () => StandInServer {
   beforeAll(async () => {
     server = await startServer({ mode: 'api' });
     jsonConvert.setDebugPrint(() => {});
+    // a room made without a rig still sends (its exit on close): to the stand-in, not to the
+    // production hosts, whose failures would come after the file is done
+    setHttpTransport(new NodeTransport({ origin: server.origin }));
   });
   afterAll(async () => {
     await server?.close();

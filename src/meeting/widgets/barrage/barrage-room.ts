@@ -8,7 +8,10 @@ export interface BarrageRoom {
 
 export const BarrageRoomContext = createContext<BarrageRoom | null>(null);
 
+/** The size of an item's text, px (as in the stylesheet). */
+export const BARRAGE_FONT_PX = 13;
+
 /** The font of an item's text, as the canvas takes it. */
 export function barrageFont(fontFamily: string): string {
-  return `13px ${fontFamily}`;
+  return `${BARRAGE_FONT_PX}px ${fontFamily}`;
 }

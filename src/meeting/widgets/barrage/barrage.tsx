@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -171,14 +172,18 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
           leaves: p.leaves,
           child,
         };
-        // items that have left go in the same commit as the new one
-        setBelts((all) => {
-          const list = withoutLeft(all, now);
-          const last = list.at(-1);
-          if (p.newBelt || last?.serial !== p.belt.serial)
-            return [...list, withItem({ ...p.belt, groups: [] }, item)];
-          return [...list.slice(0, -1), withItem(last, item)];
-        });
+        // items that have left go in the same commit as the new one; the barrage renders after
+        // what the room shows for the same message (the chat line), in a task of its own: its
+        // belt is on the clock, so an item drawn a frame later still sits where it belongs
+        startTransition(() =>
+          setBelts((all) => {
+            const list = withoutLeft(all, now);
+            const last = list.at(-1);
+            if (p.newBelt || last?.serial !== p.belt.serial)
+              return [...list, withItem({ ...p.belt, groups: [] }, item)];
+            return [...list.slice(0, -1), withItem(last, item)];
+          }),
+        );
       },
     };
   }, [lanes, edgeMargin, track]);

@@ -1,7 +1,7 @@
 import { use, useMemo } from 'react';
 import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
-import { barrageFont, BarrageRoomContext } from './barrage-room.ts';
-import { textWidth } from './text-width.ts';
+import { BARRAGE_FONT_PX, barrageFont, BarrageRoomContext } from './barrage-room.ts';
+import { textWidth, widthBound } from './text-width.ts';
 import styles from './barrage.module.css';
 
 /** Avatar and gap before the text, px. */
@@ -10,12 +10,14 @@ const LEAD = 15 + 5;
 const SLACK = 4;
 
 // Clipped and ended with an ellipsis only when the line may be wider than the area; a line that
-// surely fits looks the same without the clip.
+// surely fits looks the same without the clip. A line short enough to fit at its widest is not
+// measured: the first measure of new characters costs as much as laying them out.
 function BarrageText({ text }: { text: string }) {
   const room = use(BarrageRoomContext);
   const font = room ? barrageFont(room.fontFamily) : '';
-  const width = useMemo(() => (font ? textWidth(text, font) : NaN), [text, font]);
-  const fits = room !== null && width + LEAD + SLACK <= room.width;
+  const short = room !== null && widthBound(text, BARRAGE_FONT_PX) + LEAD + SLACK <= room.width;
+  const width = useMemo(() => (font && !short ? textWidth(text, font) : NaN), [text, font, short]);
+  const fits = room !== null && (short || width + LEAD + SLACK <= room.width);
   return <span className={fits ? styles.text : `${styles.text} ${styles.clipped}`}>{text}</span>;
 }
 

@@ -13,3 +13,16 @@ export function textWidth(text: string, font: string): number {
   }
   return measure.measureText(text).width;
 }
+
+/** The widest a character of these runs is in a text font, in em: ideographs and fullwidth forms are 1 em, ASCII less. */
+const WIDEST_EM = 1.1;
+// ASCII, the common CJK punctuation, the ideographs and the fullwidth forms
+const BOUNDED = /^[\u0020-\u007e\u3000-\u301f\u4e00-\u9fff\uff00-\uffef]*$/;
+
+/**
+ * At most how wide the text is at `px`, from its length alone (nothing measured or shaped);
+ * NaN when it holds characters whose width is not bounded so.
+ */
+export function widthBound(text: string, px: number): number {
+  return BOUNDED.test(text) ? text.length * px * WIDEST_EM : NaN;
+}

@@ -19,7 +19,7 @@ import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
 import { showRenameDialog } from './show-rename-dialog.tsx';
 import { rowTop, rowWindow, useScrollBox } from './member-window.ts';
 import { MemberSheetFrame } from './member-sheet-frame.tsx';
-import { MemberIcon, MemberIconSymbols } from './member-icons.tsx';
+import { MemberIcon, memberIconClass } from './member-icons.tsx';
 import styles from './member-sheet.module.css';
 
 /** What the sheet's controls do; the page binds them to the room's signalling actions. */
@@ -96,7 +96,6 @@ export function MemberSheetContent(props: MemberSheetDialogProps) {
 
   return (
     <div className={styles.content}>
-      <MemberIconSymbols />
       <SheetHeader onClose={props.onClose} />
       <SearchRow onSearch={onSearch} />
       {users.length > 0 ? (
@@ -195,6 +194,8 @@ const MuteAllBar = memo(function MuteAllBar(props: {
 interface RowProps {
   user: UserEntity;
   index: number;
+  /** The row's place in the list (its slot's top). */
+  top: number;
   isMeHost: boolean;
   isMe: boolean;
   menuOpen: boolean;
@@ -261,30 +262,24 @@ function MemberList(
     rows.push(
       // keyed by place, so a search that shows other members updates the rows in place
       // instead of building new ones
-      <div
+      <MemberRow
         key={i}
-        data-index={i}
-        className={styles.rowSlot}
-        style={{ transform: `translateY(${rowTop(i, ROW, menuRow, MENU)}px)` }}
-        role="listitem"
-      >
-        <MemberRow
-          user={u}
-          index={i}
-          isMeHost={isMeHost}
-          isMe={u.uid === me.uid}
-          menuOpen={i === menuRow}
-          volume={props.volumes.get(u.uid) ?? 0}
-          isLandscape={props.isLandscape}
-          actions={actions}
-          onMenu={props.onMenu}
-          onKicked={props.onKicked}
-        />
-      </div>,
+        user={u}
+        index={i}
+        top={rowTop(i, ROW, menuRow, MENU)}
+        isMeHost={isMeHost}
+        isMe={u.uid === me.uid}
+        menuOpen={i === menuRow}
+        volume={props.volumes.get(u.uid) ?? 0}
+        isLandscape={props.isLandscape}
+        actions={actions}
+        onMenu={props.onMenu}
+        onKicked={props.onKicked}
+      />,
     );
   }
   return (
-    <div ref={scrollRef} className={styles.list} style={{ maxHeight: total }} role="list">
+    <div ref={scrollRef} className={styles.list} role="list">
       <div style={{ height: total, position: 'relative' }}>{rows}</div>
     </div>
   );
@@ -315,61 +310,57 @@ const MemberRow = memo(function MemberRow(props: RowProps) {
     }
   };
 
+  // the list item and one flat row in it (the left and right groups are the margins of the
+  // first control): each element fewer is less to style, lay out and paint per row on every
+  // keystroke
   return (
-    <div>
+    <div role="listitem" className={styles.rowSlot} style={{ transform: `translateY(${props.top}px)` }}>
       <div className={styles.row} data-testid={`member-row-${i}`}>
-        <div className={styles.left}>
-          <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
-          <span className={styles.name}>{name}</span>
-          {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
-          {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
-          {isMe ? (
-            <button
-              type="button"
-              className={`${styles.badge} ${styles.renameBadge}`}
-              onClick={() =>
-                void showRenameDialog({
-                  initial: name,
-                  isLandscape: props.isLandscape,
-                  onRename: (n) => actions().updateNickname(n),
-                })
-              }
-            >
-              <MemberIcon name="ic_member_edit" size={12} />
-              改名
-            </button>
-          ) : null}
-        </div>
-        <div className={styles.right}>
-          {hostControls ? (
-            <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
-              设为主持人
-            </button>
-          ) : null}
-          <VoiceProgressWidget
-            size={20}
-            color="#8c8c8c"
-            volume={props.volume}
-            muted={u.enableAudio !== 1}
-            onTap={onVoice}
-            label={`${name}的麦克风`}
-          />
+        <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
+        <span className={styles.name}>{name}</span>
+        {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
+        {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
+        {isMe ? (
           <button
             type="button"
-            className={styles.rowIcon}
-            aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
-            onClick={() => {
-              if (hostControls) props.onMenu(i);
-              else if (isMe) actions().changeVideo();
-            }}
+            className={`${styles.badge} ${styles.renameBadge}`}
+            onClick={() =>
+              void showRenameDialog({
+                initial: name,
+                isLandscape: props.isLandscape,
+                onRename: (n) => actions().updateNickname(n),
+              })
+            }
           >
-            <MemberIcon
-              name={hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close'}
-              size={20}
-              className={styles.rowIconPicture}
-            />
+            <MemberIcon name="ic_member_edit" size={12} />
+            改名
           </button>
-        </div>
+        ) : null}
+        {hostControls ? (
+          <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
+            设为主持人
+          </button>
+        ) : null}
+        <VoiceProgressWidget
+          size={20}
+          color="#8c8c8c"
+          volume={props.volume}
+          muted={u.enableAudio !== 1}
+          onTap={onVoice}
+          label={`${name}的麦克风`}
+          className={hostControls ? styles.nextControl : styles.firstControl}
+        />
+        <button
+          type="button"
+          className={`${styles.rowIcon} ${styles.nextControl} ${memberIconClass(
+            hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close',
+          )}`}
+          aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
+          onClick={() => {
+            if (hostControls) props.onMenu(i);
+            else if (isMe) actions().changeVideo();
+          }}
+        />
       </div>
       {props.menuOpen ? (
         <div className={styles.hostMenu} role="menu" aria-label={`${name}的管理菜单`}>

@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { ImageUtils } from '../../../shell/images/image-utils.ts';
+import micFile from '../../../shell/images/assets/images/ic_sheet_voice_open.svg?raw';
 import styles from './voice-progress.module.css';
 
 export interface VoiceProgressWidgetProps {
@@ -13,6 +12,8 @@ export interface VoiceProgressWidgetProps {
   onTap?(): void;
   /** Accessible name when it is a button. */
   label?: string;
+  /** The outer element's place in its parent's layout. */
+  className?: string;
 }
 
 /** The share of the level capsule that is lit for a volume. */
@@ -21,54 +22,71 @@ export function voiceLevel(volume: number, muted: boolean): number {
   return Math.max(0, Math.min(1, volume / 255));
 }
 
-/** A participant's microphone: the speaking level in its head, or a red slash when muted. */
+const micPictures = new Map<string, string>();
+
+/**
+ * The microphone's outline drawn in `color`, as a stylesheet picture: one loaded picture per
+ * colour for every symbol, painted as a plain background (a mask per symbol cost a layer
+ * effect each).
+ */
+export function micPicture(color: string): string {
+  let url = micPictures.get(color);
+  if (url === undefined) {
+    const attribute = color.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    const svg = micFile.trim().replaceAll('"#000"', `"${attribute}"`);
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    micPictures.set(color, url);
+  }
+  return url;
+}
+
+/**
+ * A participant's microphone: the speaking level in its head, or a red slash when muted.
+ * Few elements and few styles of their own (the outline is the symbol's background, the
+ * parts are placed in shares of its size): long member lists draw one per row on every
+ * keystroke.
+ */
 export function VoiceProgressWidget(props: VoiceProgressWidgetProps) {
   const s = props.size;
   const level = voiceLevel(props.volume, props.muted);
-  const mic = ImageUtils.getAssetImage('ic_sheet_voice_open').src;
-  const symbol = (
-    <span className={styles.symbol} style={{ width: s, height: s }}>
-      <span
-        className={styles.mic}
-        style={
-          {
-            backgroundColor: props.color,
-            maskImage: `url("${mic}")`,
-            WebkitMaskImage: `url("${mic}")`,
-          } as CSSProperties
-        }
-      />
-      <span
-        className={styles.capsule}
-        style={{
-          top: s / 6.25,
-          width: s / 2.6,
-          height: s / 1.6,
-          left: (s - s / 2.6) / 2,
-          backgroundColor: props.color,
-        }}
-      >
+  const look = { width: s, height: s, backgroundImage: micPicture(props.color), color: props.color };
+  const parts = (
+    <>
+      {/* clipped to its round ends only while a level shows in it */}
+      <span className={level > 0 ? `${styles.capsule} ${styles.lit}` : styles.capsule}>
         <span className={styles.level} style={{ height: `${level * 100}%` }} data-testid="voice-level" />
       </span>
-      {props.muted ? (
-        <span className={styles.slash} style={{ width: s / 10, height: s }} data-testid="voice-muted">
-          <span className={styles.core} style={{ width: s / 16.6 }} />
-        </span>
-      ) : null}
+      {props.muted ? <span className={styles.slash} data-testid="voice-muted" /> : null}
+    </>
+  );
+  // without a backing the round box is the symbol itself, one element fewer
+  const backed = props.withBackground === true;
+  const box = [styles.box, backed ? styles.withBackground : styles.symbol, props.className]
+    .filter(Boolean)
+    .join(' ');
+  const content = backed ? (
+    <span className={styles.symbol} style={look}>
+      {parts}
     </span>
+  ) : (
+    parts
   );
-  const box = (
-    <span className={`${styles.box} ${props.withBackground ? styles.withBackground : ''}`}>{symbol}</span>
-  );
-  if (!props.onTap) return box;
+  const style = backed ? undefined : look;
+  if (!props.onTap)
+    return (
+      <span className={box} style={style}>
+        {content}
+      </span>
+    );
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} ${box}`}
+      style={style}
       onClick={props.onTap}
       aria-label={props.label ?? (props.muted ? '打开麦克风' : '关闭麦克风')}
     >
-      {box}
+      {content}
     </button>
   );
 }

@@ -32,7 +32,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   const address = classifyImageAddress(url);
   const box: CSSProperties = { width, height, borderRadius: radius >= 1 ? radius : undefined };
   const still = (src: string | undefined) => (
-    <div className={styles.box} style={box}>
+    <div className={src ? styles.box : `${styles.box} ${styles.empty}`} style={box}>
       {src && <img className={styles.image} style={{ objectFit: fit }} src={src} alt="" />}
     </div>
   );
@@ -61,7 +61,7 @@ function NetworkPicture(props: {
 }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
-    <div className={styles.box} style={props.box}>
+    <div className={state === 'failed' ? `${styles.box} ${styles.empty}` : styles.box} style={props.box}>
       {state !== 'failed' && (
         <img
           className={`${styles.image} ${styles.fade} ${state === 'loaded' ? styles.shown : ''}`}
