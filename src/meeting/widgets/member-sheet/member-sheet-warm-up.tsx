@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { UserEntity } from '../../model/user-entity.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
+import { MemberIcon, type MemberIconName } from './member-icons.tsx';
 
 // The sheet's first opening ran its code and shaped its texts for the first time: more than
 // every later opening. The room lets it do that once beforehand, unseen, while the page idles.
@@ -10,6 +11,16 @@ import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialo
 // with and without microphone and camera) and the host's controls are drawn.
 
 const WAIT_MS = 3000;
+
+// Every row picture, also those the made-up rows do not show (a camera that is off in a host's
+// own row, or in every row of a member's sheet): a picture's first use builds its document,
+// about 17 ms each at the bench's 4x slowdown, in the style pass of the frame that first shows it.
+const ICONS: MemberIconName[] = [
+  'ic_member_edit',
+  'ic_setting',
+  'ic_sheet_video_open',
+  'ic_sheet_video_close',
+];
 
 const noop = () => {};
 const idle: MemberSheetActions = {
@@ -41,17 +52,22 @@ export function warmMemberSheet(isLandscape: boolean): void {
   try {
     flushSync(() =>
       root.render(
-        <MemberSheetDialog
-          visible
-          container={host}
-          onClose={noop}
-          users={users}
-          me={users[0]}
-          muteAllAudio={0}
-          volumes={new Map()}
-          isLandscape={isLandscape}
-          actions={idle}
-        />,
+        <>
+          <MemberSheetDialog
+            visible
+            container={host}
+            onClose={noop}
+            users={users}
+            me={users[0]}
+            muteAllAudio={0}
+            volumes={new Map()}
+            isLandscape={isLandscape}
+            actions={idle}
+          />
+          {ICONS.map((name) => (
+            <MemberIcon key={name} name={name} size={20} />
+          ))}
+        </>,
       ),
     );
     // its style and layout: the texts' glyphs are found and shaped here
