@@ -100,15 +100,33 @@ export async function measureLoad(
 ): Promise<LoadFigures> {
   const runs: LoadFigures[] = [];
   for (let i = 0; i < (options.runs ?? 5); i++) runs.push(await loadOnce(ctx, url, options));
+  return medianFigures(runs);
+}
+
+/**
+ * A page and the bare React + antd-mobile page, loaded in turns (page, bare, page, bare…), so
+ * a machine that slows down or speeds up over the minutes weighs on both sides of a ratio.
+ */
+export async function measureLoadBesideBare(
+  ctx: BenchContext,
+  url: string,
+  options: LoadOptions = {},
+): Promise<{ page: LoadFigures; bare: LoadFigures }> {
+  const bareUrl = (await ctx.benchPages()).url('bare-page');
+  const page: LoadFigures[] = [];
+  const bare: LoadFigures[] = [];
+  for (let i = 0; i < (options.runs ?? 5); i++) {
+    page.push(await loadOnce(ctx, url, options));
+    bare.push(await loadOnce(ctx, bareUrl, {}));
+  }
+  return { page: medianFigures(page), bare: medianFigures(bare) };
+}
+
+function medianFigures(runs: LoadFigures[]): LoadFigures {
   return {
     fcpMs: median(runs.map((r) => r.fcpMs)),
     shownMs: runs.every((r) => r.shownMs !== undefined) ? median(runs.map((r) => r.shownMs!)) : undefined,
     initialJsGzip: median(runs.map((r) => r.initialJsGzip)),
     longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
   };
-}
-
-/** The bare React + antd-mobile page's figures, measured once per run. */
-export function bareFigures(ctx: BenchContext): Promise<LoadFigures> {
-  return ctx.shared('bare-page', async () => measureLoad(ctx, (await ctx.benchPages()).url('bare-page')));
 }

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { seedArgsOf, type EntryRoad } from '../../simulator/seed-args.ts';
 import type { Bench, BenchContext } from './bench.ts';
-import { bareFigures, measureLoad, type LoadFigures } from './measure-load.ts';
+import { measureLoadBesideBare, type LoadFigures } from './measure-load.ts';
 
 // A road of the built module opened as the host opens it (the host simulator frames the
 // module, answers its "ready" with the road and carries its service requests), next to the
@@ -39,7 +39,7 @@ export async function measureRoad(
 ): Promise<{ road: LoadFigures; bare: LoadFigures }> {
   const server = await ctx.standIn();
   const args = options.args ?? seedArgsOf(road);
-  const figures = await measureLoad(ctx, `${server.origin}/app/simulator/`, {
+  const { page: figures, bare } = await measureLoadBesideBare(ctx, `${server.origin}/app/simulator/`, {
     prepare: async (page) => {
       await routeServicesToStandIn(page, server.origin);
       await page.goto(`${server.origin}/app/simulator/`);
@@ -64,7 +64,7 @@ export async function measureRoad(
       return frame.evaluate(() => performance.now());
     },
   });
-  return { road: figures, bare: await bareFigures(ctx) };
+  return { road: figures, bare };
 }
 
 function kb(bytes: number): string {
@@ -77,7 +77,9 @@ export function roadBench(road: EntryRoad, options: RoadOptions = {}): Bench {
     name: road,
     async run(ctx) {
       const { road: r, bare } = await measureRoad(ctx, road, options);
-      ctx.print(`road ${road} (cold load, 4x CPU throttle, median of 5; bare page in brackets)`);
+      ctx.print(
+        `road ${road} (cold load, 4x CPU throttle, median of 5, loaded in turns with the bare page, whose figures are in brackets)`,
+      );
       ctx.print(
         `  first contentful paint ${r.fcpMs.toFixed(0)} ms (${bare.fcpMs.toFixed(0)} ms)  ratio ${(r.fcpMs / bare.fcpMs).toFixed(2)}`,
       );
