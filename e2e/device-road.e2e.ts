@@ -45,7 +45,8 @@ describe('the device road', () => {
     await list.getByTestId('ai-box-row').last().scrollIntoViewIfNeeded();
     await list.getByTestId('easy-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => listSize(rows)).toBe(15);
-    await list.getByText('到底啦~~~').waitFor();
+    // the second page came below where the list was scrolled: the shot shows the list's end
+    await list.getByText('到底啦~~~').scrollIntoViewIfNeeded();
     await screenshot(sim.page, SHOTS, '03-ai-box-list-end');
     // only the rows near the screen are drawn, and a detail opened from them keeps the place
     expect(await list.getByTestId('ai-box-row').count()).toBeLessThan(15);

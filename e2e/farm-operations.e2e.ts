@@ -49,7 +49,10 @@ describe('the farm-group home', () => {
   it('a user without menus sees the failure toast and an empty home', async () => {
     const sim = await openFarmRoad(session, 'u1003');
     await vi.waitFor(async () => expect(await toasts(sim)).toContain('获取数据失败'), WAIT);
-    expect(await topPage(sim, 'intelligent_pig_farm_home_page').locator('main button').count()).toBe(0);
+    // the toast can come before the page has replaced its start-up frame, which has no tiles either
+    const home = topPage(sim, 'intelligent_pig_farm_home_page');
+    await home.locator('main').waitFor();
+    expect(await home.locator('main button').count()).toBe(0);
     await shot(sim, 'home-no-menus');
   });
 });
