@@ -57,13 +57,17 @@ const once = <T>(key: string, make: () => Promise<T>, close?: (value: T) => Prom
   return shared.get(key) as Promise<T>;
 };
 
+// Each benchmark gets a browser of its own: what an earlier one left in the browser's and the
+// GPU process (memory, caches, compositor state) must not weigh on the next one's figures.
+let chromium: Promise<ChromiumBench> | undefined;
+async function closeChromium(): Promise<void> {
+  const c = chromium;
+  chromium = undefined;
+  if (c) await (await c).close();
+}
+
 const ctx: BenchContext = {
-  chromium: () =>
-    once(
-      'chromium',
-      () => ChromiumBench.launch(),
-      (c) => c.close(),
-    ),
+  chromium: () => (chromium ??= ChromiumBench.launch()),
   standIn: () =>
     once(
       'stand-in',
@@ -93,9 +97,12 @@ try {
     } catch (e) {
       failed++;
       console.error(`${bench.name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    } finally {
+      await closeChromium().catch((e: unknown) => console.error(e));
     }
   }
 } finally {
+  await closeChromium().catch((e: unknown) => console.error(e));
   for (const close of closers.reverse()) await close().catch((e: unknown) => console.error(e));
 }
 process.exit(failed > 0 ? 1 : 0);
