@@ -94,6 +94,8 @@ describe('the meeting room ("meeting_main")', () => {
     await rename.getByRole('textbox', { name: '参会名' }).fill('猪场小鲍');
     await rename.getByRole('button', { name: '确定' }).click();
     await member.frame.getByRole('listitem').getByText('猪场小鲍', { exact: true }).waitFor();
+    // the shot shows the sheet once the rename dialog has faded out
+    await member.frame.getByText('修改参会名').waitFor({ state: 'hidden' });
     await shot(member, 'members-member');
     await closeSheet(member);
 
