@@ -1,0 +1,68 @@
+import { micPicture, voiceLevel } from './voice-progress-widget.tsx';
+import styles from './voice-progress.module.css';
+
+/** The whole symbol, unlit and muted, as pictures (CSS images) of its size and colour. */
+export interface VoicePictures {
+  quiet: string;
+  muted: string;
+}
+
+/**
+ * The widget's microphone button (unbacked) for rows that are updated in place instead of
+ * rendered: the same look and names, and only what changed is written. Unlit it is one
+ * element showing a picture of itself; the head and its level are made while it is lit.
+ */
+export class VoiceSymbol {
+  readonly el: HTMLButtonElement;
+  private capsule: HTMLSpanElement | undefined;
+  private level: HTMLSpanElement | undefined;
+  private classes = '';
+  private picture = '';
+  private lit = -1;
+
+  constructor(
+    size: number,
+    private readonly color: string,
+    private readonly pictures: VoicePictures,
+  ) {
+    const el = document.createElement('button');
+    el.type = 'button';
+    el.style.width = el.style.height = `${size}px`;
+    el.style.color = color;
+    this.el = el;
+  }
+
+  /** `className`: the button's place in its row. */
+  show(volume: number, muted: boolean, label: string, className: string): void {
+    const { el } = this;
+    const level = voiceLevel(volume, muted);
+    const classes = `${styles.button} ${styles.box} ${styles.symbol}${level > 0 ? '' : ` ${styles.pictured}`} ${className}`;
+    if (classes !== this.classes) {
+      this.classes = classes;
+      el.className = classes;
+    }
+    if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+    const picture = level > 0 ? micPicture(this.color) : muted ? this.pictures.muted : this.pictures.quiet;
+    if (picture !== this.picture) {
+      this.picture = picture;
+      el.style.backgroundImage = picture;
+    }
+    if (level === this.lit) return;
+    this.lit = level;
+    if (level === 0) {
+      this.capsule?.remove();
+      return;
+    }
+    if (!this.capsule || !this.level) {
+      // the head, clipped to its round ends, and the level in it
+      this.capsule = document.createElement('span');
+      this.capsule.className = `${styles.capsule} ${styles.lit}`;
+      this.level = document.createElement('span');
+      this.level.className = styles.level;
+      this.level.dataset.testid = 'voice-level';
+      this.capsule.append(this.level);
+    }
+    this.level.style.height = `${level * 100}%`;
+    if (!this.capsule.isConnected) el.append(this.capsule);
+  }
+}
