@@ -1,7 +1,3 @@
-import micQuiet2 from './pictures/mic_quiet@2x.png';
-import micQuiet3 from './pictures/mic_quiet@3x.png';
-import micMuted2 from './pictures/mic_muted@2x.png';
-import micMuted3 from './pictures/mic_muted@3x.png';
 import type { VoicePictures } from '../voice-progress/voice-symbol.ts';
 import styles from './member-icons.module.css';
 
@@ -10,15 +6,10 @@ import styles from './member-icons.module.css';
 // document of its own; an SVG <use> per row built a copy of the drawing's elements; an SVG
 // background still painted one per row and frame, a bitmap is only drawn.
 
-const imageSet = (x2: string, x3: string) => `image-set(url("${x2}") 2x, url("${x3}") 3x)`;
+export type MemberIconName = 'ic_member_edit' | 'ic_setting' | 'ic_sheet_video_open' | 'ic_sheet_video_close';
 
 /** The row microphone (size 20, grey) unlit and muted, as bitmaps. */
-export const rowMicPictures: VoicePictures = {
-  quiet: imageSet(micQuiet2, micQuiet3),
-  muted: imageSet(micMuted2, micMuted3),
-};
-
-export type MemberIconName = 'ic_member_edit' | 'ic_setting' | 'ic_sheet_video_open' | 'ic_sheet_video_close';
+export const rowMicPictures: VoicePictures = { quiet: styles.mic_quiet, muted: styles.mic_muted };
 
 /** The classes that draw icon `name` as an element's background (its content box). */
 export function memberIconClass(name: MemberIconName): string {

@@ -59,14 +59,14 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
- * One row: a list item that is itself the flat row (the left and right groups are the margins
- * of the first control), with the host menu under it while it is open. Each element fewer is
- * less to style, lay out and paint per row on every keystroke.
+ * One row: the list item with its flat row (the left and right groups are the margins of the
+ * first control) and, under it, the host menu while it is open.
  */
 class MemberRowSlot {
-  readonly el = element('div', styles.row);
+  readonly el = element('div', styles.rowSlot);
   user: UserEntity | undefined;
   index = -1;
+  private readonly row = element('div', styles.row);
   private readonly avatar = new AvatarSlot(28);
   private readonly name = document.createTextNode('');
   private readonly hostBadge = element('span', `${styles.badge} ${styles.hostBadge}`, '主持人');
@@ -91,7 +91,8 @@ class MemberRowSlot {
     this.setHost.dataset.act = 'host';
     this.voice.el.dataset.act = 'voice';
     this.camera.dataset.act = 'camera';
-    this.el.append(this.avatar.el, name, this.voice.el, this.camera);
+    this.row.append(this.avatar.el, name, this.voice.el, this.camera);
+    this.el.append(this.row);
   }
 
   show(u: UserEntity, look: RowLook): void {
@@ -102,11 +103,11 @@ class MemberRowSlot {
     this.user = u;
     if (look.index !== this.index) {
       this.index = look.index;
-      this.el.dataset.testid = `member-row-${look.index}`;
+      this.row.dataset.testid = `member-row-${look.index}`;
     }
     if (look.top !== this.top) {
       this.top = look.top;
-      this.el.style.top = `${look.top + 5}px`;
+      this.el.style.top = `${look.top}px`;
     }
     this.avatar.show(u.userPhoto, name);
     if (name !== this.nameText) {
@@ -123,9 +124,10 @@ class MemberRowSlot {
     let next: HTMLElement = this.voice.el;
     for (let k = parts.length - 1; k >= 0; k--) {
       const [part, shown] = parts[k];
-      if (!shown) part.remove();
-      else {
-        if (part.nextSibling !== next) this.el.insertBefore(part, next);
+      if (!shown) {
+        if (part.parentNode) part.remove();
+      } else {
+        if (part.nextSibling !== next) this.row.insertBefore(part, next);
         next = part;
       }
     }

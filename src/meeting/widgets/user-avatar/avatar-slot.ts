@@ -58,7 +58,7 @@ export class AvatarSlot {
     if (name !== this.name || this.el !== this.initial) {
       const letter = avatarInitial(name);
       if (this.letter.data !== letter) this.letter.data = letter;
-      this.initial.style.background = avatarColor(name);
+      this.initial.style.backgroundColor = avatarColor(name);
       this.initial.setAttribute('aria-label', `${name}的头像`);
       this.name = name;
     }

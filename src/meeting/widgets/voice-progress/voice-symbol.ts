@@ -1,7 +1,7 @@
 import { micPicture, voiceLevel } from './voice-progress-widget.tsx';
 import styles from './voice-progress.module.css';
 
-/** The whole symbol, unlit and muted, as pictures (CSS images) of its size and colour. */
+/** Classes that draw the whole symbol, unlit and muted, as a background of its size and colour. */
 export interface VoicePictures {
   quiet: string;
   muted: string;
@@ -17,7 +17,7 @@ export class VoiceSymbol {
   private capsule: HTMLSpanElement | undefined;
   private level: HTMLSpanElement | undefined;
   private classes = '';
-  private picture = '';
+  private outline = false;
   private lit = -1;
 
   constructor(
@@ -36,16 +36,20 @@ export class VoiceSymbol {
   show(volume: number, muted: boolean, label: string, className: string): void {
     const { el } = this;
     const level = voiceLevel(volume, muted);
-    const classes = `${styles.button} ${styles.box} ${styles.symbol}${level > 0 ? '' : ` ${styles.pictured}`} ${className}`;
+    // lit: the outline with the head and its level over it; else a picture of it all
+    const look =
+      level > 0
+        ? styles.button
+        : `${styles.pictured} ${muted ? this.pictures.muted : this.pictures.quiet}`;
+    const classes = `${styles.box} ${styles.symbol} ${look} ${className}`;
     if (classes !== this.classes) {
       this.classes = classes;
       el.className = classes;
     }
     if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
-    const picture = level > 0 ? micPicture(this.color) : muted ? this.pictures.muted : this.pictures.quiet;
-    if (picture !== this.picture) {
-      this.picture = picture;
-      el.style.backgroundImage = picture;
+    if (level > 0 !== this.outline) {
+      this.outline = level > 0;
+      el.style.backgroundImage = this.outline ? micPicture(this.color) : '';
     }
     if (level === this.lit) return;
     this.lit = level;
