@@ -34,7 +34,10 @@ const pictures: Record<string, string> = {
   ic_member_edit: icon('ic_member_edit', 12),
 };
 
-const voiceCss = readFileSync(path.join(root, 'src/meeting/widgets/voice-progress/voice-progress.module.css'), 'utf8');
+const voiceCss = readFileSync(
+  path.join(root, 'src/meeting/widgets/voice-progress/voice-progress.module.css'),
+  'utf8',
+);
 const browser = await launchChromium();
 try {
   for (const scale of [2, 3]) {

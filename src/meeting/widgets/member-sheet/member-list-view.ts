@@ -137,11 +137,16 @@ class MemberRowSlot {
       `${name}的麦克风`,
       hostControls ? styles.nextControl : styles.firstControl,
     );
-    const icon = hostControls ? 'ic_setting' : u.enableVideo === 1 ? 'ic_sheet_video_open' : 'ic_sheet_video_close';
+    const icon = hostControls
+      ? 'ic_setting'
+      : u.enableVideo === 1
+        ? 'ic_sheet_video_open'
+        : 'ic_sheet_video_close';
     const cameraClass = `${styles.rowIcon} ${styles.nextControl} ${memberIconClass(icon)}`;
     if (this.camera.className !== cameraClass) this.camera.className = cameraClass;
     const cameraLabel = hostControls ? `${name}的管理菜单` : `${name}的摄像头`;
-    if (this.camera.getAttribute('aria-label') !== cameraLabel) this.camera.setAttribute('aria-label', cameraLabel);
+    if (this.camera.getAttribute('aria-label') !== cameraLabel)
+      this.camera.setAttribute('aria-label', cameraLabel);
     this.showMenu(look.menuOpen ? u : undefined, name);
   }
 
@@ -273,7 +278,9 @@ export class MemberListView {
     const { me } = input;
     const isMeHost = isHostUser(me);
     const menuRow =
-      this.selected < users.length && showsHostMenu(this.selected, this.selected, users, me) ? this.selected : -1;
+      this.selected < users.length && showsHostMenu(this.selected, this.selected, users, me)
+        ? this.selected
+        : -1;
     // nothing found: no list at all, as for a sheet without members
     this.box.hidden = users.length === 0;
     const { start, end, total } = rowWindow({

@@ -38,9 +38,7 @@ export class VoiceSymbol {
     const level = voiceLevel(volume, muted);
     // lit: the outline with the head and its level over it; else a picture of it all
     const look =
-      level > 0
-        ? styles.button
-        : `${styles.pictured} ${muted ? this.pictures.muted : this.pictures.quiet}`;
+      level > 0 ? styles.button : `${styles.pictured} ${muted ? this.pictures.muted : this.pictures.quiet}`;
     const classes = `${styles.box} ${styles.symbol} ${look} ${className}`;
     if (classes !== this.classes) {
       this.classes = classes;
