@@ -11,7 +11,6 @@ import {
   showsHostMenu,
   videoMenuText,
 } from './member-rules.ts';
-import type { MemberSheetActions } from './member-sheet-dialog.tsx';
 import { rowTop, rowWindow } from './member-window.ts';
 import { showRenameDialog } from './show-rename-dialog.tsx';
 import styles from './member-sheet.module.css';
@@ -20,6 +19,18 @@ import styles from './member-sheet.module.css';
 // search keystroke has to be on screen in the frame after it, and reconciling a dozen rows
 // of ten elements each took most of that frame on a mid-range phone. Each row writes only
 // what changed; one click handler on the list reads the tapped row's member.
+
+/** What the sheet's controls do; the page binds them to the room's signalling actions. */
+export interface MemberSheetActions {
+  changeAudio(): void;
+  changeVideo(): void;
+  /** type 1 the microphone, 2 the camera. */
+  hostUpdateOthersMediaState(user: UserEntity, type: 1 | 2): void;
+  hostSet(user: UserEntity): void;
+  kickUser(userId: string): void;
+  changeMuteAllAudio(allowSelfUnmute: boolean): void;
+  updateNickname(name: string): void;
+}
 
 export interface MemberListInput {
   /** Everyone in the room in the sheet's order. */

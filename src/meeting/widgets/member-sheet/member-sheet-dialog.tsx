@@ -6,20 +6,10 @@ import type { UserEntity } from '../../model/user-entity.ts';
 import { isHostUser, memberSearch, muteAllText } from './member-rules.ts';
 import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
 import { MemberSheetFrame } from './member-sheet-frame.tsx';
-import { MemberListView } from './member-list-view.ts';
+import { MemberListView, type MemberSheetActions } from './member-list-view.ts';
 import styles from './member-sheet.module.css';
 
-/** What the sheet's controls do; the page binds them to the room's signalling actions. */
-export interface MemberSheetActions {
-  changeAudio(): void;
-  changeVideo(): void;
-  /** type 1 the microphone, 2 the camera. */
-  hostUpdateOthersMediaState(user: UserEntity, type: 1 | 2): void;
-  hostSet(user: UserEntity): void;
-  kickUser(userId: string): void;
-  changeMuteAllAudio(allowSelfUnmute: boolean): void;
-  updateNickname(name: string): void;
-}
+export type { MemberSheetActions } from './member-list-view.ts';
 
 export interface MemberSheetDialogProps {
   visible: boolean;
