@@ -349,6 +349,14 @@ export class MemberListView {
     const isMe = u.uid === me.uid;
     const isMeHost = isHostUser(me);
     const hostControls = isMeHost && !isHostUser(u);
+    // my own microphone or camera; another member's only for the host (type 1 audio, 2 video)
+    const media = (type: 1 | 2, mine: () => void, what: string) => {
+      if (isMe) mine();
+      else {
+        log(what);
+        if (isMeHost) actions.hostUpdateOthersMediaState(u, type);
+      }
+    };
     switch (target.dataset.act) {
       case 'rename':
         void showRenameDialog({
@@ -361,11 +369,7 @@ export class MemberListView {
         actions.hostSet(u);
         return;
       case 'voice':
-        if (isMe) actions.changeAudio();
-        else {
-          log('操作他人音频-------------');
-          if (isMeHost) actions.hostUpdateOthersMediaState(u, 1);
-        }
+        media(1, () => actions.changeAudio(), '操作他人音频-------------');
         return;
       case 'camera':
         if (hostControls) {
@@ -380,11 +384,7 @@ export class MemberListView {
         this.render();
         return;
       case 'video':
-        if (isMe) actions.changeVideo();
-        else {
-          log('操作他人视频频-------------');
-          if (isMeHost) actions.hostUpdateOthersMediaState(u, 2);
-        }
+        media(2, () => actions.changeVideo(), '操作他人视频频-------------');
         return;
     }
   };
