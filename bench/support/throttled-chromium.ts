@@ -39,7 +39,7 @@ export function longestMainThreadTask(trace: Buffer): number {
   return longest / 1000;
 }
 
-// BENCH_TRACE_DIR=<dir> keeps every trace (with the V8 and GC categories) for DevTools
+// BENCH_TRACE_DIR=<dir> keeps every trace (with the V8, GC and Blink heap categories) for DevTools
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 export class ChromiumBench {
@@ -63,7 +63,17 @@ export class ChromiumBench {
   async traced<T>(page: Page, fn: () => Promise<T>): Promise<TracedRun<T>> {
     await this.browser.startTracing(page, {
       categories: TRACE_DIR
-        ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.gc']
+        ? [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8',
+            'disabled-by-default-v8.gc',
+            // Blink's own heap (DOM nodes, layout objects, styles): its pauses and their phases
+            'cppgc',
+            'disabled-by-default-cppgc',
+            'blink_gc',
+            'disabled-by-default-blink_gc',
+          ]
         : ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     let value: T;

@@ -1,7 +1,6 @@
 import {
   memo,
   startTransition,
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -13,7 +12,8 @@ import { stopAnimation } from '../motion/stop-animation.ts';
 import { barrageId } from './barrage-placement.ts';
 import { barrageFont, BarrageRoomContext, type BarrageRoom } from './barrage-room.ts';
 import { textWidth } from './text-width.ts';
-import { BarrageTrack, BELT_LIFE_MS, BELT_TRAVEL, type Belt } from './barrage-track.ts';
+import { BarrageTrack, BELT_LIFE_MS, BELT_TRAVEL } from './barrage-track.ts';
+import { noPlaces, shownIn, withPlaced, type BeltItems, type Item } from './barrage-places.ts';
 import styles from './barrage.module.css';
 
 export interface BarrageHandle {
@@ -28,80 +28,51 @@ export interface BarrageProps {
   edgeMargin?: number;
 }
 
-interface Item {
-  id: string;
-  top: number;
-  bottom: number;
-  /** Left edge on the belt, in area widths. */
-  left: number;
-  /** Clock time its slide ends. */
-  leaves: number;
-  child: ReactNode;
-}
-
-/** Items a group holds: a new item lays out only its own group's items again. */
-const GROUP = 10;
-
-interface BeltItems extends Belt {
-  /** The belt's items in groups of GROUP, oldest first; only the last group grows. */
-  groups: Item[][];
-}
-
-/** The belts without the groups whose items have all left the area by `now`. */
-function withoutLeft(list: BeltItems[], now: number): BeltItems[] {
-  let changed = false;
-  const next = list.map((b) => {
-    const groups = b.groups.filter((g) => g[g.length - 1].leaves > now);
-    if (groups.length === b.groups.length) return b;
-    changed = true;
-    return { ...b, groups };
-  });
-  return changed ? next : list;
-}
-
-function withItem(belt: BeltItems, item: Item): BeltItems {
-  const last = belt.groups.at(-1);
-  if (!last || last.length >= GROUP) return { ...belt, groups: [...belt.groups, [item]] };
-  return { ...belt, groups: [...belt.groups.slice(0, -1), [...last, item]] };
-}
-
 /** The animation clock: the document timeline's time, which belt animations start on. */
 function timelineNow(): number {
   const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
   return typeof t === 'number' ? t : performance.now();
 }
 
-// An item is laid out once, when it comes; it never moves by itself (its belt does).
-const BarrageItem = memo(function BarrageItem({ top, bottom, left, child }: Item) {
+// An item is laid out once, when it comes; it never moves by itself (its belt does). A hidden
+// one is a previous belt's, kept for the next item in its place.
+const BarrageItem = memo(function BarrageItem({
+  top,
+  bottom,
+  left,
+  child,
+  hidden,
+}: Item & { hidden: boolean }) {
   return (
-    <div className={styles.item} style={{ top, bottom, left: `${left * 100}%` }} data-barrage-item="">
+    <div
+      className={hidden ? `${styles.item} ${styles.hidden}` : styles.item}
+      style={{ marginTop: top, marginBottom: bottom, marginLeft: `${left * 100}%` }}
+      data-barrage-item=""
+    >
       {child}
     </div>
   );
 });
 
 // Its own layout root (size and layout contained), so the belt's other items stay laid out.
-const BarrageGroup = memo(function BarrageGroup({ items }: { items: Item[] }) {
+// `shown`: how many of its items are on show; a group with none is hidden as a whole.
+const BarrageGroup = memo(function BarrageGroup({ items, shown }: { items: Item[]; shown: number }) {
   return (
-    <div className={styles.group} data-barrage-group="">
-      {items.map((i) => (
-        <BarrageItem key={i.id} {...i} />
+    <div className={shown > 0 ? styles.group : `${styles.group} ${styles.hidden}`} data-barrage-group="">
+      {items.map((i, k) => (
+        // keyed by place: the element of a belt's k-th item is the next belt's k-th item
+        <BarrageItem key={k} {...i} hidden={shown > 0 && k >= shown} />
       ))}
     </div>
   );
 });
 
 // One compositor animation per belt, started at the belt's clock time so that every item on
-// it is where its own slide would have it.
-const BarrageBelt = memo(function BarrageBelt({
-  belt,
-  onDone,
-}: {
-  belt: BeltItems;
-  onDone(serial: number): void;
-}) {
+// it is where its own slide would have it. Once the run is over the belt stays where it ended,
+// its items beyond the area's left edge.
+const BarrageBelt = memo(function BarrageBelt({ place }: { place: BeltItems }) {
   const ref = useRef<HTMLDivElement>(null);
-  const { serial, start } = belt;
+  const { serial, start } = place.belt;
   useLayoutEffect(() => {
     const el = ref.current!;
     if (typeof el.animate !== 'function') return;
@@ -114,13 +85,12 @@ const BarrageBelt = memo(function BarrageBelt({
       },
     );
     a.startTime = start;
-    a.onfinish = () => onDone(serial);
     return () => stopAnimation(a);
-  }, [serial, start, onDone]);
+  }, [serial, start]);
   return (
     <div ref={ref} className={styles.belt}>
-      {belt.groups.map((g) => (
-        <BarrageGroup key={g[0].id} items={g} />
+      {place.groups.map((g, n) => (
+        <BarrageGroup key={n} items={g} shown={shownIn(place, n)} />
       ))}
     </div>
   );
@@ -128,7 +98,7 @@ const BarrageBelt = memo(function BarrageBelt({
 
 /** Chat drifting over the video from right to left, in lanes. */
 export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
-  const [belts, setBelts] = useState<BeltItems[]>([]);
+  const [places, setPlaces] = useState<readonly (BeltItems | null)[]>(noPlaces);
   const areaRef = useRef<HTMLDivElement>(null);
   // one track for the barrage's life, so belts never share a number
   const [track] = useState(() => new BarrageTrack());
@@ -154,10 +124,6 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
     };
   }, []);
 
-  const done = useCallback((serial: number) => {
-    setBelts((list) => list.filter((b) => b.serial !== serial));
-  }, []);
-
   useImperativeHandle(ref, () => {
     return {
       addBarrage(child: ReactNode) {
@@ -172,18 +138,10 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
           leaves: p.leaves,
           child,
         };
-        // items that have left go in the same commit as the new one; the barrage renders after
-        // what the room shows for the same message (the chat line), in a task of its own: its
-        // belt is on the clock, so an item drawn a frame later still sits where it belongs
-        startTransition(() =>
-          setBelts((all) => {
-            const list = withoutLeft(all, now);
-            const last = list.at(-1);
-            if (p.newBelt || last?.serial !== p.belt.serial)
-              return [...list, withItem({ ...p.belt, groups: [] }, item)];
-            return [...list.slice(0, -1), withItem(last, item)];
-          }),
-        );
+        // the barrage renders after what the room shows for the same message (the chat line),
+        // in a task of its own: its belt is on the clock, so an item drawn a frame later still
+        // sits where it belongs
+        startTransition(() => setPlaces((all) => withPlaced(all, p.belt, item, now)));
       },
     };
   }, [lanes, edgeMargin, track]);
@@ -191,9 +149,7 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
   return (
     <div ref={areaRef} className={styles.area} aria-hidden="true">
       <BarrageRoomContext value={room}>
-        {belts.map((b) => (
-          <BarrageBelt key={b.serial} belt={b} onDone={done} />
-        ))}
+        {places.map((b, n) => (b ? <BarrageBelt key={n} place={b} /> : null))}
       </BarrageRoomContext>
     </div>
   );
