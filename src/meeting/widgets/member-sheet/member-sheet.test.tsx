@@ -394,7 +394,7 @@ describe('the sheet frame', () => {
 describe('the sheet warm-up', () => {
   it.each([false, true])(
     'leaves nothing in the page, keeps focus, the search text and the back key (landscape %s)',
-    (landscape) => {
+    async (landscape) => {
       memberSearch.text = '鲍';
       const pageBack = vi.fn(() => true);
       const release = nav.addBackInterceptor(pageBack);
@@ -405,12 +405,22 @@ describe('the sheet warm-up', () => {
       const before = document.body.innerHTML;
       try {
         warmMemberSheet(landscape);
-        expect(document.body.innerHTML).toBe(before);
+        // until its frame is painted only a still copy is left: out of sight, taps and focus
+        const copies = [...document.body.children].filter((e) => !before.includes(e.outerHTML));
+        expect(copies).toHaveLength(1);
+        const copy = copies[0] as HTMLElement;
+        expect([copy.inert, copy.getAttribute('aria-hidden'), copy.style.opacity]).toEqual([
+          true,
+          'true',
+          '0',
+        ]);
+        expect(within(copy).getByRole('dialog', { hidden: true }).textContent).toContain('管理成员');
         expect(document.activeElement).toBe(field);
         expect(memberSearch.text).toBe('鲍');
         // the sheet's frame took the back key while it was drawn, and gave it back
         nav.handleBack();
         expect(pageBack).toHaveBeenCalledTimes(1);
+        await vi.waitFor(() => expect(document.body.innerHTML).toBe(before));
       } finally {
         release();
         field.remove();
