@@ -5,6 +5,8 @@ import { seriousViolations } from './support/axe.ts';
 import { widthBound } from '../src/meeting/widgets/barrage/text-width.ts';
 import { BARRAGE_FONT_PX } from '../src/meeting/widgets/barrage/barrage-room.ts';
 import { SHEET_SPRING, springCurve } from '../src/meeting/widgets/member-sheet/sheet-motion.ts';
+import { filterMembers, videoMenuText } from '../src/meeting/widgets/member-sheet/member-rules.ts';
+import { members } from '../simulator/widget-gallery/fixture-room.ts';
 import { GALLERY_CHROMIUM_ARGS, openGalleryCase, shoot, type Orientation } from './support/widget-gallery.ts';
 
 // The meeting widgets from the gallery in Chromium: every case in both orientations (with a
@@ -145,5 +147,62 @@ describe('the member sheet of 200', () => {
       at.map((a) => a.ms),
     );
     seen.forEach(({ y, height }, i) => expect(y).toBeCloseTo((1 - at[i].p) * height, 0));
+  });
+
+  it('typed into, shows the members found with their own controls after each key; a composing input method waits', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const page = await session.newPage(onTestFinished);
+    await openGalleryCase(page, session.origin, 'members-200', 'portrait');
+    const everyone = members(200);
+    const field = page.getByRole('textbox', { name: '搜索参会人' });
+    /** The rows on the page: each one's name, and the names of its controls. */
+    const rows = () =>
+      page.$$eval('[role=listitem]', (items) =>
+        items.map((item) => ({
+          name: item.querySelector('[data-testid^=member-row] > :nth-child(2)')?.textContent ?? '',
+          text: item.textContent ?? '',
+          controls: [...item.querySelectorAll('button')].map(
+            (b) => b.getAttribute('aria-label') ?? b.textContent,
+          ),
+        })),
+      );
+    const expectFound = async (text: string) => {
+      const found = filterMembers(everyone, text);
+      const seen = await rows();
+      expect(seen.length, text).toBeGreaterThan(0);
+      seen.forEach((row, i) => {
+        const u = found[i];
+        const name = String(u.userName);
+        expect(row.name, `${text}: row ${i}`).toBe(name);
+        // me (the host) on my own row; the host controls on everyone else's, and the host menu
+        // under the first row, where it opens
+        const menu = i === 0 ? ['移出房间', videoMenuText(u)] : [];
+        expect(row.controls, `${text}: row ${i}`).toEqual(
+          u.uid === '1'
+            ? ['改名', `${name}的麦克风`, `${name}的摄像头`]
+            : ['设为主持人', `${name}的麦克风`, `${name}的管理菜单`, ...menu],
+        );
+      });
+    };
+    await field.click();
+    for (const key of ['1', '2', '3']) {
+      await page.keyboard.press(key);
+      await expectFound(await field.inputValue());
+    }
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Backspace');
+      await expectFound(await field.inputValue());
+    }
+    expect((await rows())[0].text).toContain('主持人');
+    // an input method: nothing is searched while it composes, its text once it commits
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'liu', selectionStart: 3, selectionEnd: 3 });
+    await expectFound('');
+    await cdp.send('Input.insertText', { text: '刘' });
+    expect(await field.inputValue()).toBe('刘');
+    await expectFound('刘');
+    expect((await rows()).every((r) => r.name.includes('刘'))).toBe(true);
   });
 });

@@ -1,38 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Button, Input } from 'antd-mobile';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { Button } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { UserAvatar } from '../user-avatar/user-avatar.tsx';
 import type { UserEntity } from '../../model/user-entity.ts';
-import { VoiceProgressWidget } from '../voice-progress/voice-progress-widget.tsx';
-import {
-  filterMembers,
-  isHostUser,
-  memberNames,
-  memberSearch,
-  muteAllText,
-  nextMenuRow,
-  showsHostMenu,
-  videoMenuText,
-} from './member-rules.ts';
+import { isHostUser, memberSearch, muteAllText } from './member-rules.ts';
 import { showMuteAllDialog } from './show-mute-all-dialog.tsx';
-import { showRenameDialog } from './show-rename-dialog.tsx';
-import { rowTop, rowWindow, useScrollBox } from './member-window.ts';
 import { MemberSheetFrame } from './member-sheet-frame.tsx';
-import { MemberIcon, memberIconClass } from './member-icons.tsx';
+import { MemberListView, type MemberSheetActions } from './member-list-view.ts';
 import styles from './member-sheet.module.css';
 
-/** What the sheet's controls do; the page binds them to the room's signalling actions. */
-export interface MemberSheetActions {
-  changeAudio(): void;
-  changeVideo(): void;
-  /** type 1 the microphone, 2 the camera. */
-  hostUpdateOthersMediaState(user: UserEntity, type: 1 | 2): void;
-  hostSet(user: UserEntity): void;
-  kickUser(userId: string): void;
-  changeMuteAllAudio(allowSelfUnmute: boolean): void;
-  updateNickname(name: string): void;
-}
+export type { MemberSheetActions } from './member-list-view.ts';
 
 export interface MemberSheetDialogProps {
   visible: boolean;
@@ -48,9 +25,6 @@ export interface MemberSheetDialogProps {
   container?: Element;
 }
 
-const ROW = 55;
-// the host menu strip and its 6 above
-const MENU = 46;
 const LIST_FIRST = 400;
 
 const log = (t: string) => LogUtils.m(t);
@@ -74,39 +48,21 @@ export function MemberSheetDialog(props: MemberSheetDialogProps) {
 
 /** What the sheet shows inside its frame. */
 export function MemberSheetContent(props: MemberSheetDialogProps) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [search, setSearch] = useState(memberSearch.text);
   // the mute-all dialog's checkbox keeps its value while this sheet stays open
   const allowSelfUnmute = useRef(false);
   const isMeHost = isHostUser(props.me);
-  // the names are read once per member list; a keystroke only filters them
-  const names = useMemo(() => memberNames(props.users), [props.users]);
-  const users = useMemo(() => filterMembers(props.users, search, names), [props.users, search, names]);
-  // the rows' handlers stay the same through a search, so rows that show the same member stay as they are
-  const shown = useRef(users);
-  useLayoutEffect(() => {
-    shown.current = users;
-  });
-  const onMenu = useCallback((i: number) => setSelectedIndex((s) => nextMenuRow(s, i, shown.current)), []);
-  const onKicked = useCallback(() => setSelectedIndex(-1), []);
+  const list = useRef<MemberListView | null>(null);
+  // a keystroke goes straight to the rows: nothing else of the sheet renders again for it
   const onSearch = useCallback((text: string) => {
     memberSearch.text = text;
-    setSearch(text);
+    list.current?.search(text);
   }, []);
 
   return (
     <div className={styles.content}>
       <SheetHeader onClose={props.onClose} />
       <SearchRow onSearch={onSearch} />
-      {users.length > 0 ? (
-        <MemberList
-          {...props}
-          users={users}
-          selectedIndex={selectedIndex}
-          onMenu={onMenu}
-          onKicked={onKicked}
-        />
-      ) : null}
+      <MemberList {...props} view={list} />
       {isMeHost ? (
         <MuteAllBar
           muteAllAudio={props.muteAllAudio}
@@ -135,23 +91,38 @@ const SheetHeader = memo(function SheetHeader({ onClose }: { onClose(): void }) 
 });
 
 const SearchRow = memo(function SearchRow({ onSearch }: { onSearch(text: string): void }) {
-  const composing = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
+  // a plain field left to itself, heard without the toolkit's event plumbing: a keystroke
+  // re-renders nothing and goes straight to the rows
+  useLayoutEffect(() => {
+    const el = field.current!;
+    let composing = false;
+    // an input method still composing has not given its text yet
+    const onInput = () => {
+      if (!composing) onSearch(el.value);
+    };
+    const onStart = () => (composing = true);
+    const onEnd = () => {
+      composing = false;
+      onSearch(el.value);
+    };
+    el.addEventListener('input', onInput);
+    el.addEventListener('change', onInput);
+    el.addEventListener('compositionstart', onStart);
+    el.addEventListener('compositionend', onEnd);
+    return () => {
+      el.removeEventListener('input', onInput);
+      el.removeEventListener('change', onInput);
+      el.removeEventListener('compositionstart', onStart);
+      el.removeEventListener('compositionend', onEnd);
+    };
+  }, [onSearch]);
   return (
-    <div
-      className={styles.searchRow}
-      onCompositionStart={() => (composing.current = true)}
-      onCompositionEnd={(e) => {
-        composing.current = false;
-        onSearch((e.target as HTMLInputElement).value);
-      }}
-    >
-      <Input
+    <div className={styles.searchRow}>
+      <input
+        ref={field}
         className={styles.searchInput}
         defaultValue={memberSearch.text}
-        onChange={(v) => {
-          // an input method still composing has not given its text yet
-          if (!composing.current) onSearch(v);
-        }}
         placeholder="请输入要找的参会人"
         aria-label="搜索参会人"
       />
@@ -191,22 +162,6 @@ const MuteAllBar = memo(function MuteAllBar(props: {
   );
 });
 
-interface RowProps {
-  user: UserEntity;
-  index: number;
-  /** The row's place in the list (its slot's top). */
-  top: number;
-  isMeHost: boolean;
-  isMe: boolean;
-  menuOpen: boolean;
-  volume: number;
-  isLandscape: boolean;
-  /** The sheet's current actions (a ref, so a new actions object re-renders no row). */
-  actions: RefObject<MemberSheetActions>;
-  onMenu(i: number): void;
-  onKicked(): void;
-}
-
 // the sheet's parts above the list (header 50, hairline 0.5, search row 48) and the mute-all
 // bar under it (64.8), rounded down so that an estimate from them is never short of the box
 const ABOVE_LIST = 98;
@@ -224,164 +179,29 @@ function firstHeight(isLandscape: boolean, withMuteBar: boolean): number {
   return sheet - ABOVE_LIST - (withMuteBar ? MUTE_BAR : 0);
 }
 
-function MemberList(
-  props: MemberSheetDialogProps & {
-    selectedIndex: number;
-    onMenu(i: number): void;
-    onKicked(): void;
-  },
-) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const { users, me, selectedIndex } = props;
-  const isMeHost = isHostUser(me);
-  const actions = useRef(props.actions);
+function MemberList(props: MemberSheetDialogProps & { view: RefObject<MemberListView | null> }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const { view, users, me, volumes, isLandscape, actions } = props;
+  const withMuteBar = isHostUser(me) && !!muteAllText(props.muteAllAudio);
+  const firstBox = useRef(firstHeight(isLandscape, withMuteBar));
   useLayoutEffect(() => {
-    actions.current = props.actions;
-  });
-  const menuRow =
-    selectedIndex < users.length && showsHostMenu(selectedIndex, selectedIndex, users, me)
-      ? selectedIndex
-      : -1;
-  const box = useScrollBox(
-    scrollRef,
-    firstHeight(props.isLandscape, isMeHost && !!muteAllText(props.muteAllAudio)),
-  );
-  const { start, end, total } = rowWindow({
-    count: users.length,
-    rowHeight: ROW,
-    tallRow: menuRow,
-    tallExtra: MENU,
-    scrollTop: box.scrollTop,
-    viewport: box.viewport,
-    // the sheet's first frame makes only the rows in sight; those beyond wait for its layout
-    overscan: box.measured ? 2 : 0,
-  });
-  const rows = [];
-  for (let i = start; i <= end; i++) {
-    const u = users[i];
-    rows.push(
-      // keyed by place, so a search that shows other members updates the rows in place
-      // instead of building new ones
-      <MemberRow
-        key={i}
-        user={u}
-        index={i}
-        top={rowTop(i, ROW, menuRow, MENU)}
-        isMeHost={isMeHost}
-        isMe={u.uid === me.uid}
-        menuOpen={i === menuRow}
-        volume={props.volumes.get(u.uid) ?? 0}
-        isLandscape={props.isLandscape}
-        actions={actions}
-        onMenu={props.onMenu}
-        onKicked={props.onKicked}
-      />,
-    );
-  }
+    const v = new MemberListView(boxRef.current!, rowsRef.current!, {
+      firstHeight: firstBox.current,
+      text: memberSearch.text,
+    });
+    view.current = v;
+    return () => {
+      v.dispose();
+      view.current = null;
+    };
+  }, [view]);
+  useLayoutEffect(() => {
+    view.current?.show({ users, me, volumes, isLandscape, actions });
+  }, [view, users, me, volumes, isLandscape, actions]);
   return (
-    <div ref={scrollRef} className={styles.list} role="list">
-      <div style={{ height: total, position: 'relative' }}>{rows}</div>
+    <div ref={boxRef} className={styles.list} role="list">
+      <div ref={rowsRef} className={styles.rows} />
     </div>
   );
 }
-
-// A row renders again only when what it shows changes (its member, level, menu or role).
-const MemberRow = memo(function MemberRow(props: RowProps) {
-  const { user: u, isMeHost, isMe, index: i } = props;
-  // read when tapped: the sheet's actions of that moment
-  const actions = () => props.actions.current;
-  const isHost = isHostUser(u);
-  const name = String(u.userName ?? '');
-  const hostControls = isMeHost && !isHost;
-  const videoOn = u.enableVideo === 1;
-
-  const onVoice = () => {
-    if (isMe) actions().changeAudio();
-    else {
-      log('操作他人音频-------------');
-      if (isMeHost) actions().hostUpdateOthersMediaState(u, 1);
-    }
-  };
-  const onVideoEntry = () => {
-    if (isMe) actions().changeVideo();
-    else {
-      log('操作他人视频频-------------');
-      if (isMeHost) actions().hostUpdateOthersMediaState(u, 2);
-    }
-  };
-
-  // the list item and one flat row in it (the left and right groups are the margins of the
-  // first control): each element fewer is less to style, lay out and paint per row on every
-  // keystroke
-  return (
-    <div role="listitem" className={styles.rowSlot} style={{ transform: `translateY(${props.top}px)` }}>
-      <div className={styles.row} data-testid={`member-row-${i}`}>
-        <UserAvatar url={u.userPhoto} name={name} size={28} radius="round" />
-        <span className={styles.name}>{name}</span>
-        {isHost ? <span className={`${styles.badge} ${styles.hostBadge}`}>主持人</span> : null}
-        {isMe ? <span className={`${styles.badge} ${styles.meBadge}`}>我</span> : null}
-        {isMe ? (
-          <button
-            type="button"
-            className={`${styles.badge} ${styles.renameBadge}`}
-            onClick={() =>
-              void showRenameDialog({
-                initial: name,
-                isLandscape: props.isLandscape,
-                onRename: (n) => actions().updateNickname(n),
-              })
-            }
-          >
-            <MemberIcon name="ic_member_edit" size={12} />
-            改名
-          </button>
-        ) : null}
-        {hostControls ? (
-          <button type="button" className={styles.setHost} onClick={() => actions().hostSet(u)}>
-            设为主持人
-          </button>
-        ) : null}
-        <VoiceProgressWidget
-          size={20}
-          color="#8c8c8c"
-          volume={props.volume}
-          muted={u.enableAudio !== 1}
-          onTap={onVoice}
-          label={`${name}的麦克风`}
-          className={hostControls ? styles.nextControl : styles.firstControl}
-        />
-        <button
-          type="button"
-          className={`${styles.rowIcon} ${styles.nextControl} ${memberIconClass(
-            hostControls ? 'ic_setting' : videoOn ? 'ic_sheet_video_open' : 'ic_sheet_video_close',
-          )}`}
-          aria-label={hostControls ? `${name}的管理菜单` : `${name}的摄像头`}
-          onClick={() => {
-            if (hostControls) props.onMenu(i);
-            else if (isMe) actions().changeVideo();
-          }}
-        />
-      </div>
-      {props.menuOpen ? (
-        <div className={styles.hostMenu} role="menu" aria-label={`${name}的管理菜单`}>
-          <span className={styles.menuArrow}>▲</span>
-          <button
-            type="button"
-            role="menuitem"
-            className={styles.menuEntry}
-            onClick={() => {
-              log('踢出房间');
-              if (u.userId) actions().kickUser(u.userId);
-              props.onKicked();
-            }}
-          >
-            移出房间
-          </button>
-          <button type="button" role="menuitem" className={styles.menuEntry} onClick={onVideoEntry}>
-            {videoMenuText(u)}
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
-});

@@ -49,6 +49,7 @@ export function warmMemberSheet(isLandscape: boolean): void {
   document.body.append(host);
   const root = createRoot(host);
   const users = sampleMembers();
+  let drawn: Node | undefined;
   try {
     flushSync(() =>
       root.render(
@@ -72,10 +73,31 @@ export function warmMemberSheet(isLandscape: boolean): void {
     );
     // its style and layout: the texts' glyphs are found and shaped here
     host.getBoundingClientRect();
+    drawn = host.cloneNode(true);
   } finally {
     root.unmount();
     host.remove();
   }
+  paintOnce(drawn as HTMLElement);
+}
+
+/**
+ * A hidden box is never painted, so the sheet's first opening still drew its texts and
+ * pictures for the first time. A still copy of it (no handlers, no back key, out of reach of
+ * taps, focus and assistive technology) is painted in one frame at no opacity, which is
+ * recorded but not rasterised, and then dropped.
+ */
+function paintOnce(copy: HTMLElement): void {
+  copy.style.visibility = 'visible';
+  copy.style.opacity = '0';
+  document.body.append(copy);
+  const drop = () => copy.remove();
+  if (typeof requestAnimationFrame !== 'function') {
+    drop();
+    return;
+  }
+  // queued from the frame's callbacks, the timer runs once that frame is painted
+  requestAnimationFrame(() => setTimeout(drop));
 }
 
 /** `warmMemberSheet` once the page is idle, for the screen's shape of that moment; returns the canceller. */

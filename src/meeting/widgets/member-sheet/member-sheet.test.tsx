@@ -44,7 +44,18 @@ function actions(): MemberSheetActions & Record<string, ReturnType<typeof vi.fn>
 }
 
 async function sheet(me: UserEntity, users: UserEntity[], a = actions(), muteAllAudio: number | null = 0) {
-  render(
+  await openSheet(me, users, a, muteAllAudio);
+  return a;
+}
+
+/** The sheet opened; resolves with its unmount. */
+async function openSheet(
+  me: UserEntity,
+  users: UserEntity[],
+  a = actions(),
+  muteAllAudio: number | null = 0,
+) {
+  const { unmount } = render(
     <MemberSheetDialog
       visible
       onClose={() => {}}
@@ -57,7 +68,7 @@ async function sheet(me: UserEntity, users: UserEntity[], a = actions(), muteAll
     />,
   );
   await settle();
-  return a;
+  return unmount;
 }
 
 const row = (i: number) => within(screen.getByTestId(`member-row-${i}`));
@@ -230,6 +241,81 @@ describe('MemberSheetDialog', () => {
   });
 });
 
+describe('the member rows through a search', () => {
+  /** What each row shows and names, in the page's order. */
+  const rowsNow = () =>
+    screen.queryAllByRole('listitem').map((item) => ({
+      row: item.querySelector('[data-testid^=member-row]')?.getAttribute('data-testid'),
+      text: item.textContent,
+      names: [...item.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')),
+      mic: item.querySelector('[aria-label$=的麦克风]')?.className,
+      level: (item.querySelector('[data-testid=voice-level]') as HTMLElement | null)?.style.height ?? '',
+    }));
+  const field = () => screen.getByRole('textbox', { name: '搜索参会人' });
+
+  it.each([
+    ['the host row leaves and comes back', alice, ['卡', '', '鲍', '']],
+    ['a participant’s own row moves', bob, ['鲍', '', '尔', '勃', '']],
+    ['nothing found, then everyone', alice, ['不存在', '', '大', '不存在', '卡']],
+  ])('%s: each row shows its own member as a new sheet would', async (_, me, texts) => {
+    const users = [alice, bob, carol, dave];
+    for (const [k, text] of texts.entries()) {
+      // the rows a sheet opened on this search shows
+      memberSearch.text = text;
+      let unmount = await openSheet(me, users);
+      const fresh = rowsNow();
+      unmount();
+      memberSearch.text = '';
+      // and the rows a sheet updated in place by every keystroke before shows
+      unmount = await openSheet(me, users);
+      for (const t of texts.slice(0, k + 1)) fireEvent.change(field(), { target: { value: t } });
+      expect(rowsNow(), text).toEqual(fresh);
+      unmount();
+    }
+  });
+
+  it('a member’s speaking level and muted microphone follow them to another row', async () => {
+    await openSheet(alice, [alice, bob, carol, dave]);
+    const mic = (name: string) => screen.getByRole('button', { name: `${name}的麦克风` });
+    const level = (name: string) =>
+      (mic(name).querySelector('[data-testid=voice-level]') as HTMLElement | null)?.style.height;
+    // carol speaks at 255, bob is muted, dave is quiet
+    const looks = { carol: mic('卡罗尔').className, bob: mic('鲍勃').className, dave: mic('大卫').className };
+    expect(level('卡罗尔')).toBe('100%');
+    expect([level('鲍勃'), level('大卫')]).toEqual([undefined, undefined]);
+    expect(new Set(Object.values(looks)).size).toBe(3);
+    // each in turn on the first row, as it is
+    for (const [text, name, look, lit] of [
+      ['卡', '卡罗尔', looks.carol, '100%'],
+      ['鲍', '鲍勃', looks.bob, undefined],
+      ['大', '大卫', looks.dave, undefined],
+      ['卡', '卡罗尔', looks.carol, '100%'],
+    ] as const) {
+      fireEvent.change(field(), { target: { value: text } });
+      expect(
+        within(screen.getByTestId('member-row-0')).getByRole('button', { name: `${name}的麦克风` }),
+      ).toBe(mic(name));
+      expect([mic(name).className, level(name)]).toEqual([look, lit]);
+    }
+  });
+
+  it('scrolled, the rows in sight are the members at that place, in order', async () => {
+    const many = [alice, ...Array.from({ length: 199 }, (_, i) => user(String(i + 2), `参会人${i + 2}号`))];
+    await sheet(alice, many);
+    const list = screen.getByRole('list');
+    fireEvent.scroll(list, { target: { scrollTop: 55 * 50 } });
+    const rows = screen
+      .getAllByRole('listitem')
+      .map((r) => r.querySelector('[data-testid]')!.getAttribute('data-testid'));
+    const at = rows.map((r) => Number(r!.replace('member-row-', '')));
+    expect(at[0]).toBeLessThanOrEqual(50);
+    expect(at[at.length - 1]).toBeGreaterThan(50);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+    for (const i of at)
+      expect(within(screen.getByTestId(`member-row-${i}`)).getByText(String(many[i].userName))).toBeTruthy();
+  });
+});
+
 describe('the sheet frame', () => {
   function Room(props: { users: UserEntity[]; onClose(): void; onPageTap(): void }) {
     const [visible, setVisible] = useState(true);
@@ -308,7 +394,7 @@ describe('the sheet frame', () => {
 describe('the sheet warm-up', () => {
   it.each([false, true])(
     'leaves nothing in the page, keeps focus, the search text and the back key (landscape %s)',
-    (landscape) => {
+    async (landscape) => {
       memberSearch.text = '鲍';
       const pageBack = vi.fn(() => true);
       const release = nav.addBackInterceptor(pageBack);
@@ -319,12 +405,22 @@ describe('the sheet warm-up', () => {
       const before = document.body.innerHTML;
       try {
         warmMemberSheet(landscape);
-        expect(document.body.innerHTML).toBe(before);
+        // until its frame is painted only a still copy is left: out of sight, taps and focus
+        const copies = [...document.body.children].filter((e) => !before.includes(e.outerHTML));
+        expect(copies).toHaveLength(1);
+        const copy = copies[0] as HTMLElement;
+        expect([copy.inert, copy.getAttribute('aria-hidden'), copy.style.opacity]).toEqual([
+          true,
+          'true',
+          '0',
+        ]);
+        expect(within(copy).getByRole('dialog', { hidden: true }).textContent).toContain('管理成员');
         expect(document.activeElement).toBe(field);
         expect(memberSearch.text).toBe('鲍');
         // the sheet's frame took the back key while it was drawn, and gave it back
         nav.handleBack();
         expect(pageBack).toHaveBeenCalledTimes(1);
+        await vi.waitFor(() => expect(document.body.innerHTML).toBe(before));
       } finally {
         release();
         field.remove();

@@ -15,10 +15,15 @@ export interface UserAvatarProps {
   missingLabel?: string;
 }
 
+/** Where a member's picture loads from; none for an empty or unsafe address. */
+export function avatarSource(url: string | null | undefined): string | undefined {
+  return url && isNetworkAddress(url) ? getImageCache().srcFor(url) : undefined;
+}
+
 /** A member's picture, or the first letter of the name on its colour. */
 export function UserAvatar(props: UserAvatarProps) {
   const { url, name, size } = props;
-  const src = url && isNetworkAddress(url) ? getImageCache().srcFor(url) : undefined;
+  const src = avatarSource(url);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const box: CSSProperties = {
     width: size,

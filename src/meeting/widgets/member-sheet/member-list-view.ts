@@ -1,0 +1,391 @@
+import { LogUtils } from '../../../shell/log/log-utils.ts';
+import type { UserEntity } from '../../model/user-entity.ts';
+import { AvatarSlot } from '../user-avatar/avatar-slot.ts';
+import { VoiceSymbol } from '../voice-progress/voice-symbol.ts';
+import { memberIconClass, rowMicPictures } from './member-icons.tsx';
+import {
+  filterMembers,
+  isHostUser,
+  memberNames,
+  nextMenuRow,
+  showsHostMenu,
+  videoMenuText,
+} from './member-rules.ts';
+import { rowTop, rowWindow } from './member-window.ts';
+import { showRenameDialog } from './show-rename-dialog.tsx';
+import styles from './member-sheet.module.css';
+
+// The member list's rows are made once and then updated in place, not rendered by React: a
+// search keystroke has to be on screen in the frame after it, and reconciling a dozen rows
+// of ten elements each took most of that frame on a mid-range phone. Each row writes only
+// what changed; one click handler on the list reads the tapped row's member.
+
+/** What the sheet's controls do; the page binds them to the room's signalling actions. */
+export interface MemberSheetActions {
+  changeAudio(): void;
+  changeVideo(): void;
+  /** type 1 the microphone, 2 the camera. */
+  hostUpdateOthersMediaState(user: UserEntity, type: 1 | 2): void;
+  hostSet(user: UserEntity): void;
+  kickUser(userId: string): void;
+  changeMuteAllAudio(allowSelfUnmute: boolean): void;
+  updateNickname(name: string): void;
+}
+
+export interface MemberListInput {
+  /** Everyone in the room in the sheet's order. */
+  users: readonly UserEntity[];
+  me: UserEntity;
+  volumes: ReadonlyMap<string, number>;
+  isLandscape: boolean;
+  actions: MemberSheetActions;
+}
+
+export const ROW = 55;
+// the host menu strip and its 6 above
+export const MENU = 46;
+
+const log = (t: string) => LogUtils.m(t);
+
+/** What a row shows besides its member. */
+interface RowLook {
+  index: number;
+  top: number;
+  isMeHost: boolean;
+  isMe: boolean;
+  menuOpen: boolean;
+  volume: number;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = className;
+  if (text !== undefined) e.textContent = text;
+  if (e instanceof HTMLButtonElement) e.type = 'button';
+  return e;
+}
+
+/**
+ * One row: the list item with its flat row (the left and right groups are the margins of the
+ * first control) and, under it, the host menu while it is open.
+ */
+class MemberRowSlot {
+  readonly el = element('div', styles.rowSlot);
+  user: UserEntity | undefined;
+  index = -1;
+  private readonly row = element('div', styles.row);
+  private readonly avatar = new AvatarSlot(28);
+  private readonly name = document.createTextNode('');
+  private readonly hostBadge = element('span', `${styles.badge} ${styles.hostBadge}`, '主持人');
+  private readonly meBadge = element('span', `${styles.badge} ${styles.meBadge}`, '我');
+  private readonly rename = element('button', `${styles.badge} ${styles.renameBadge}`);
+  private readonly setHost = element('button', styles.setHost, '设为主持人');
+  private readonly voice = new VoiceSymbol(20, '#8c8c8c', rowMicPictures);
+  private readonly camera = element('button', '');
+  private menu: { el: HTMLDivElement; video: Text } | undefined;
+  private top = -1;
+  private nameText = '';
+
+  constructor() {
+    this.el.setAttribute('role', 'listitem');
+    const name = element('span', styles.name);
+    name.append(this.name);
+    const pen = element('span', memberIconClass('ic_member_edit'));
+    pen.style.width = pen.style.height = '12px';
+    pen.setAttribute('aria-hidden', 'true');
+    this.rename.append(pen, '改名');
+    this.rename.dataset.act = 'rename';
+    this.setHost.dataset.act = 'host';
+    this.voice.el.dataset.act = 'voice';
+    this.camera.dataset.act = 'camera';
+    this.row.append(this.avatar.el, name, this.voice.el, this.camera);
+    this.el.append(this.row);
+  }
+
+  show(u: UserEntity, look: RowLook): void {
+    const { isMe, isMeHost } = look;
+    const name = String(u.userName ?? '');
+    const isHost = isHostUser(u);
+    const hostControls = isMeHost && !isHost;
+    this.user = u;
+    if (look.index !== this.index) {
+      this.index = look.index;
+      this.row.dataset.testid = `member-row-${look.index}`;
+    }
+    if (look.top !== this.top) {
+      this.top = look.top;
+      this.el.style.top = `${look.top}px`;
+    }
+    this.avatar.show(u.userPhoto, name);
+    if (name !== this.nameText) {
+      this.nameText = name;
+      this.name.data = name;
+    }
+    // the optional parts in their order, each before the next one shown (the microphone last)
+    const parts: [HTMLElement, boolean][] = [
+      [this.hostBadge, isHost],
+      [this.meBadge, isMe],
+      [this.rename, isMe],
+      [this.setHost, hostControls],
+    ];
+    let next: HTMLElement = this.voice.el;
+    for (let k = parts.length - 1; k >= 0; k--) {
+      const [part, shown] = parts[k];
+      if (!shown) {
+        if (part.parentNode) part.remove();
+      } else {
+        if (part.nextSibling !== next) this.row.insertBefore(part, next);
+        next = part;
+      }
+    }
+    this.voice.show(
+      look.volume,
+      u.enableAudio !== 1,
+      `${name}的麦克风`,
+      hostControls ? styles.nextControl : styles.firstControl,
+    );
+    const icon = hostControls
+      ? 'ic_setting'
+      : u.enableVideo === 1
+        ? 'ic_sheet_video_open'
+        : 'ic_sheet_video_close';
+    const cameraClass = `${styles.rowIcon} ${styles.nextControl} ${memberIconClass(icon)}`;
+    if (this.camera.className !== cameraClass) this.camera.className = cameraClass;
+    const cameraLabel = hostControls ? `${name}的管理菜单` : `${name}的摄像头`;
+    if (this.camera.getAttribute('aria-label') !== cameraLabel)
+      this.camera.setAttribute('aria-label', cameraLabel);
+    this.showMenu(look.menuOpen ? u : undefined, name);
+  }
+
+  private showMenu(u: UserEntity | undefined, name: string): void {
+    if (!u) {
+      this.menu?.el.remove();
+      return;
+    }
+    if (!this.menu) {
+      const el = element('div', styles.hostMenu);
+      el.setAttribute('role', 'menu');
+      const entry = (act: string) => {
+        const b = element('button', styles.menuEntry);
+        b.setAttribute('role', 'menuitem');
+        b.dataset.act = act;
+        return b;
+      };
+      const kick = entry('kick');
+      kick.textContent = '移出房间';
+      const video = entry('video');
+      const videoText = document.createTextNode('');
+      video.append(videoText);
+      el.append(element('span', styles.menuArrow, '▲'), kick, video);
+      this.menu = { el, video: videoText };
+    }
+    const label = `${name}的管理菜单`;
+    if (this.menu.el.getAttribute('aria-label') !== label) this.menu.el.setAttribute('aria-label', label);
+    const text = videoMenuText(u);
+    if (this.menu.video.data !== text) this.menu.video.data = text;
+    if (this.menu.el.parentNode !== this.el) this.el.append(this.menu.el);
+  }
+}
+
+export interface MemberListOptions {
+  /** The box's height until it is laid out. */
+  firstHeight: number;
+  /** The search text at the start. */
+  text: string;
+}
+
+/**
+ * The rows of the member list in its scroll box `box`, inside `rows` (the box's content, as
+ * tall as every row). Windowed: only the rows in sight and a few beyond are made.
+ */
+export class MemberListView {
+  private input: MemberListInput | undefined;
+  private text: string;
+  private names: string[] = [];
+  private namesOf: readonly UserEntity[] | undefined;
+  private shown: UserEntity[] = [];
+  /** The row whose host menu is open (once a host taps its settings icon; the first row at first). */
+  private selected = 0;
+  private slots: MemberRowSlot[] = [];
+  private readonly free: MemberRowSlot[] = [];
+  private scrollTop = 0;
+  private viewport: number;
+  /** The box has been laid out (or scrolled): rows beyond those in sight may be made. */
+  private measured = false;
+  private total = -1;
+  private readonly resizes: ResizeObserver | undefined;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly rows: HTMLElement,
+    options: MemberListOptions,
+  ) {
+    this.viewport = options.firstHeight;
+    this.text = options.text;
+    box.addEventListener('scroll', this.onScroll, { passive: true });
+    box.addEventListener('click', this.onClick);
+    this.resizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const h = entry.contentRect.height;
+            if (h > 0 && (h !== this.viewport || !this.measured)) {
+              this.viewport = h;
+              this.measured = true;
+              this.render();
+            }
+          });
+    this.resizes?.observe(box);
+  }
+
+  /** The room's members and the sheet's props, on every render of the sheet. */
+  show(input: MemberListInput): void {
+    const filter = input.users !== this.input?.users;
+    this.input = input;
+    if (filter) this.filter();
+    this.render();
+  }
+
+  /** A keystroke of the search: the rows it leaves, drawn at once. */
+  search(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.filter();
+    this.render();
+  }
+
+  dispose(): void {
+    this.box.removeEventListener('scroll', this.onScroll);
+    this.box.removeEventListener('click', this.onClick);
+    this.resizes?.disconnect();
+    this.rows.replaceChildren();
+  }
+
+  private filter(): void {
+    const users = this.input?.users ?? [];
+    // the names are read once per member list; a keystroke only filters them
+    if (users !== this.namesOf) {
+      this.names = memberNames(users);
+      this.namesOf = users;
+    }
+    this.shown = filterMembers(users, this.text, this.names);
+  }
+
+  private readonly onScroll = () => {
+    if (this.box.scrollTop === this.scrollTop && this.measured) return;
+    this.scrollTop = this.box.scrollTop;
+    this.measured = true;
+    this.render();
+  };
+
+  private render(): void {
+    const input = this.input;
+    if (!input) return;
+    const users = this.shown;
+    const { me } = input;
+    const isMeHost = isHostUser(me);
+    const menuRow =
+      this.selected < users.length && showsHostMenu(this.selected, this.selected, users, me)
+        ? this.selected
+        : -1;
+    // nothing found: no list at all, as for a sheet without members
+    this.box.hidden = users.length === 0;
+    const { start, end, total } = rowWindow({
+      count: users.length,
+      rowHeight: ROW,
+      tallRow: menuRow,
+      tallExtra: MENU,
+      scrollTop: this.scrollTop,
+      viewport: this.viewport,
+      // the sheet's first frame makes only the rows in sight; those beyond wait for its layout
+      overscan: this.measured ? 2 : 0,
+    });
+    if (total !== this.total) {
+      this.total = total;
+      this.rows.style.height = `${total}px`;
+    }
+    // rows keep their place: a search updates the rows in sight instead of making new ones
+    const kept = new Map<number, MemberRowSlot>();
+    for (const s of this.slots) {
+      if (s.index >= start && s.index <= end) kept.set(s.index, s);
+      else {
+        s.el.remove();
+        this.free.push(s);
+      }
+    }
+    const next: MemberRowSlot[] = [];
+    let before: ChildNode | null = this.rows.firstChild;
+    for (let i = start; i <= end; i++) {
+      const slot = kept.get(i) ?? this.free.pop() ?? new MemberRowSlot();
+      const u = users[i];
+      slot.show(u, {
+        index: i,
+        top: rowTop(i, ROW, menuRow, MENU),
+        isMeHost,
+        isMe: u.uid === me.uid,
+        menuOpen: i === menuRow,
+        volume: input.volumes.get(u.uid) ?? 0,
+      });
+      // in the list's order in the page, as assistive technology reads it
+      if (slot.el !== before) this.rows.insertBefore(slot.el, before);
+      before = slot.el.nextSibling;
+      next.push(slot);
+    }
+    this.slots = next;
+  }
+
+  private readonly onClick = (e: MouseEvent) => {
+    const target = (e.target as Element).closest<HTMLElement>('[data-act]');
+    const slot = target && this.slots.find((s) => s.el.contains(target));
+    const u = slot?.user;
+    const input = this.input;
+    if (!slot || !u || !input) return;
+    // the sheet's actions of this moment
+    const { actions, me } = input;
+    const isMe = u.uid === me.uid;
+    const isMeHost = isHostUser(me);
+    const hostControls = isMeHost && !isHostUser(u);
+    // my own microphone or camera; another member's only for the host (type 1 audio, 2 video)
+    const media = (type: 1 | 2, mine: () => void, what: string) => {
+      if (isMe) mine();
+      else {
+        log(what);
+        if (isMeHost) actions.hostUpdateOthersMediaState(u, type);
+      }
+    };
+    switch (target.dataset.act) {
+      case 'rename':
+        void showRenameDialog({
+          initial: String(u.userName ?? ''),
+          isLandscape: input.isLandscape,
+          onRename: (n) => actions.updateNickname(n),
+        });
+        return;
+      case 'host':
+        actions.hostSet(u);
+        return;
+      case 'voice':
+        media(1, () => actions.changeAudio(), '操作他人音频-------------');
+        return;
+      case 'camera':
+        if (hostControls) {
+          this.selected = nextMenuRow(this.selected, slot.index, this.shown);
+          this.render();
+        } else if (isMe) actions.changeVideo();
+        return;
+      case 'kick':
+        log('踢出房间');
+        if (u.userId) actions.kickUser(u.userId);
+        this.selected = -1;
+        this.render();
+        return;
+      case 'video':
+        media(2, () => actions.changeVideo(), '操作他人视频频-------------');
+        return;
+    }
+  };
+}
