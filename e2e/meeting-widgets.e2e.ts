@@ -191,6 +191,20 @@ describe('the member sheet of 200', () => {
       await page.keyboard.press(key);
       await expectFound(await field.inputValue());
     }
+    // one member found: the rows left out are neither seen, nor reached, nor scrolled to
+    await shoot(page, 'members-200-search-one');
+    const left = await page.$eval('[role=list]', (list) => ({
+      scrollable: list.scrollHeight - list.clientHeight,
+      out: [...list.querySelectorAll(':scope > div > div:not([role=listitem])')].map((r) => ({
+        opacity: getComputedStyle(r).opacity,
+        inert: (r as HTMLElement).inert,
+        hidden: r.getAttribute('aria-hidden'),
+      })),
+    }));
+    expect(left.scrollable).toBe(0);
+    expect(left.out.length).toBeGreaterThan(0);
+    for (const r of left.out) expect(r).toEqual({ opacity: '0', inert: true, hidden: 'true' });
+    expect(await seriousViolations(page)).toEqual([]);
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Backspace');
       await expectFound(await field.inputValue());

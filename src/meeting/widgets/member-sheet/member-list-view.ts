@@ -109,10 +109,10 @@ class MemberRowSlot {
   }
 
   /**
-   * Takes the row out of the list but leaves it in the page, unseen and out of the
-   * accessibility tree, its styles and layout kept: a search that brings rows back then
-   * updates them instead of styling and laying out new ones. At the list's top, so that it
-   * adds nothing to what can be scrolled.
+   * Takes the row out of the list but leaves it where it is in the page: unseen (drawn at no
+   * opacity, out of the list's box, which clips it), inert, out of the accessibility tree, its
+   * styles, layout and painting kept. A search that brings rows back then updates them
+   * instead of styling, laying out and painting new ones.
    */
   park(): void {
     if (this.parked) return;
@@ -121,9 +121,8 @@ class MemberRowSlot {
     this.el.removeAttribute('role');
     this.el.setAttribute('aria-hidden', 'true');
     this.row.removeAttribute('data-testid');
+    this.el.inert = true;
     this.index = -1;
-    this.top = 0;
-    this.el.style.top = '0px';
     this.showMenu(undefined, '');
   }
 
@@ -134,6 +133,7 @@ class MemberRowSlot {
       this.el.className = styles.rowSlot;
       this.el.setAttribute('role', 'listitem');
       this.el.removeAttribute('aria-hidden');
+      this.el.inert = false;
     }
     const name = String(u.userName ?? '');
     const isHost = isHostUser(u);
