@@ -89,6 +89,8 @@ class MemberRowSlot {
   private menu: { el: HTMLDivElement; video: Text } | undefined;
   private top = -1;
   private nameText = '';
+  /** Out of the list, kept in the page as it was (see `park`). */
+  parked = false;
 
   constructor() {
     this.el.setAttribute('role', 'listitem');
@@ -106,8 +108,33 @@ class MemberRowSlot {
     this.el.append(this.row);
   }
 
+  /**
+   * Takes the row out of the list but leaves it in the page, unseen and out of the
+   * accessibility tree, its styles and layout kept: a search that brings rows back then
+   * updates them instead of styling and laying out new ones. At the list's top, so that it
+   * adds nothing to what can be scrolled.
+   */
+  park(): void {
+    if (this.parked) return;
+    this.parked = true;
+    this.el.className = `${styles.rowSlot} ${styles.parked}`;
+    this.el.removeAttribute('role');
+    this.el.setAttribute('aria-hidden', 'true');
+    this.row.removeAttribute('data-testid');
+    this.index = -1;
+    this.top = 0;
+    this.el.style.top = '0px';
+    this.showMenu(undefined, '');
+  }
+
   show(u: UserEntity, look: RowLook): void {
     const { isMe, isMeHost } = look;
+    if (this.parked) {
+      this.parked = false;
+      this.el.className = styles.rowSlot;
+      this.el.setAttribute('role', 'listitem');
+      this.el.removeAttribute('aria-hidden');
+    }
     const name = String(u.userName ?? '');
     const isHost = isHostUser(u);
     const hostControls = isMeHost && !isHost;
@@ -211,7 +238,9 @@ export class MemberListView {
   /** The row whose host menu is open (once a host taps its settings icon; the first row at first). */
   private selected = 0;
   private slots: MemberRowSlot[] = [];
+  /** Parked rows, to be shown again before any new one is made. */
   private readonly free: MemberRowSlot[] = [];
+  private readonly slotOf = new Map<Node, MemberRowSlot>();
   private scrollTop = 0;
   private viewport: number;
   /** The box has been laid out (or scrolled): rows beyond those in sight may be made. */
@@ -313,14 +342,24 @@ export class MemberListView {
     for (const s of this.slots) {
       if (s.index >= start && s.index <= end) kept.set(s.index, s);
       else {
-        s.el.remove();
+        s.park();
         this.free.push(s);
       }
     }
     const next: MemberRowSlot[] = [];
     let before: ChildNode | null = this.rows.firstChild;
     for (let i = start; i <= end; i++) {
-      const slot = kept.get(i) ?? this.free.pop() ?? new MemberRowSlot();
+      let slot = kept.get(i);
+      if (slot) {
+        // parked rows between two shown ones stay where they are
+        while (before && before !== slot.el && this.slotOf.get(before)?.parked) before = before.nextSibling;
+      } else {
+        // a parked row where this one goes is shown again where it is, without a move
+        const here = before ? this.slotOf.get(before) : undefined;
+        slot = here?.parked ? here : (this.free.at(-1) ?? this.made());
+        const f = this.free.indexOf(slot);
+        if (f >= 0) this.free.splice(f, 1);
+      }
       const u = users[i];
       slot.show(u, {
         index: i,
@@ -336,6 +375,12 @@ export class MemberListView {
       next.push(slot);
     }
     this.slots = next;
+  }
+
+  private made(): MemberRowSlot {
+    const slot = new MemberRowSlot();
+    this.slotOf.set(slot.el, slot);
+    return slot;
   }
 
   private readonly onClick = (e: MouseEvent) => {

@@ -92,29 +92,40 @@ const SheetHeader = memo(function SheetHeader({ onClose }: { onClose(): void }) 
 
 const SearchRow = memo(function SearchRow({ onSearch }: { onSearch(text: string): void }) {
   const field = useRef<HTMLInputElement>(null);
-  // a plain field left to itself, heard without the toolkit's event plumbing: a keystroke
-  // re-renders nothing and goes straight to the rows
+  // a plain field left to itself: a keystroke re-renders nothing and goes straight to the rows
   useLayoutEffect(() => {
     const el = field.current!;
+    const doc = el.ownerDocument;
     let composing = false;
-    // an input method still composing has not given its text yet
-    const onInput = () => {
-      if (!composing) onSearch(el.value);
+    // heard on its way down from the document, and no further: the field's keystrokes are
+    // for the rows alone, so the UI library's page-wide event dispatch (a few ms a keystroke
+    // on a slow phone, more the first time) never runs for them
+    const own = (e: Event) => {
+      if (e.target !== el) return false;
+      e.stopPropagation();
+      return true;
     };
-    const onStart = () => (composing = true);
-    const onEnd = () => {
+    const onInput = (e: Event) => {
+      // an input method still composing has not given its text yet
+      if (own(e) && !composing) onSearch(el.value);
+    };
+    const onStart = (e: Event) => {
+      if (own(e)) composing = true;
+    };
+    const onEnd = (e: Event) => {
+      if (!own(e)) return;
       composing = false;
       onSearch(el.value);
     };
-    el.addEventListener('input', onInput);
-    el.addEventListener('change', onInput);
-    el.addEventListener('compositionstart', onStart);
-    el.addEventListener('compositionend', onEnd);
+    const listeners: [string, (e: Event) => void][] = [
+      ['input', onInput],
+      ['change', onInput],
+      ['compositionstart', onStart],
+      ['compositionend', onEnd],
+    ];
+    for (const [type, fn] of listeners) doc.addEventListener(type, fn, true);
     return () => {
-      el.removeEventListener('input', onInput);
-      el.removeEventListener('change', onInput);
-      el.removeEventListener('compositionstart', onStart);
-      el.removeEventListener('compositionend', onEnd);
+      for (const [type, fn] of listeners) doc.removeEventListener(type, fn, true);
     };
   }, [onSearch]);
   return (
