@@ -13,8 +13,8 @@ import { MemberIcon, type MemberIconName } from './member-icons.tsx';
 const WAIT_MS = 3000;
 
 // Every row picture, also those the made-up rows do not show (a camera that is off in a host's
-// own row, or in every row of a member's sheet): a picture's first use builds its document,
-// about 17 ms each at the bench's 4x slowdown, in the style pass of the frame that first shows it.
+// own row, or in every row of a member's sheet): a picture is loaded on its first use, and
+// decoded on its first paint.
 const ICONS: MemberIconName[] = [
   'ic_member_edit',
   'ic_setting',
