@@ -1,4 +1,5 @@
 import { use, useMemo } from 'react';
+import { classifyImageAddress } from '../../../shell/images/image-address.ts';
 import { AppNetworkImage } from '../../../shell/widgets/app-network-image/app-network-image.tsx';
 import { BARRAGE_FONT_PX, barrageFont, BarrageRoomContext } from './barrage-room.ts';
 import { textWidth, widthBound } from './text-width.ts';
@@ -21,13 +22,23 @@ function BarrageText({ text }: { text: string }) {
   return <span className={fits ? styles.text : `${styles.text} ${styles.clipped}`}>{text}</span>;
 }
 
+// A sender without a picture keeps the avatar's place, empty: the picture's box would show
+// nothing, yet be styled and laid out again for every item, and that per-item layout is most of
+// what a busy barrage leaves for the collector.
+function hasPicture(avatar: string): boolean {
+  const kind = classifyImageAddress(avatar).kind;
+  return kind !== 'placeholder' && kind !== 'unusable';
+}
+
 /** The look of one barrage item: the sender's round avatar and the line, as plain text. */
 export const StyleBarrage = {
   level(text: string, avatar: string) {
     return (
       <div className={styles.level}>
         <span className={styles.avatar}>
-          <AppNetworkImage width={15} height={15} radius={7.5} url={avatar} placeholder="" spinnerSize={8} />
+          {hasPicture(avatar) && (
+            <AppNetworkImage width={15} height={15} radius={7.5} url={avatar} placeholder="" spinnerSize={8} />
+          )}
         </span>
         <BarrageText text={text} />
       </div>
