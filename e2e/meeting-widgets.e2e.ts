@@ -61,6 +61,35 @@ describe('the barrage', () => {
     for (const t of short) expect(t).toMatchObject({ overflows: false, clipped: false });
   });
 
+  it("keeps the avatar's place for a sender without a picture, so every line starts at one offset", async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const page = await session.newPage(onTestFinished);
+    await openGalleryCase(page, session.origin, 'barrage-meeting', 'portrait');
+    await page.waitForFunction(() => document.querySelectorAll('[data-barrage-item] img').length >= 6);
+    const items = await page.$$eval('[data-barrage-item]:not([style*="none"]) > div', (levels) =>
+      levels
+        .filter((l) => l.getClientRects().length > 0)
+        .map((l) => {
+          const [avatar, text] = [...l.children] as HTMLElement[];
+          const box = avatar.getBoundingClientRect();
+          return {
+            picture: avatar.querySelector('img') !== null,
+            empty: avatar.childElementCount === 0,
+            avatar: [box.width, box.height],
+            textOffset: Math.round(text.getBoundingClientRect().left - l.getBoundingClientRect().left),
+          };
+        }),
+    );
+    const pictured = items.filter((i) => i.picture);
+    const bare = items.filter((i) => !i.picture);
+    expect(pictured.length).toBeGreaterThan(0);
+    expect(bare.length).toBeGreaterThan(0);
+    for (const i of bare) expect(i).toMatchObject({ empty: true, avatar: [15, 15], textOffset: 20 });
+    for (const i of pictured) expect(i).toMatchObject({ avatar: [15, 15], textOffset: 20 });
+  });
+
   it('never takes a line for narrower than it is when it skips measuring it', async ({
     expect,
     onTestFinished,

@@ -106,7 +106,8 @@ function BarrageFeed(props: { lanes: number; height: number | string; perSecond:
     let n = 0;
     const add = () => {
       const [name, text] = LINES[n % LINES.length];
-      const avatar = media(`avatar-${['alice', 'bob', 'carol'][n % 3]}.png`);
+      // every fourth sender has no picture
+      const avatar = n % 4 === 3 ? '' : media(`avatar-${['alice', 'bob', 'carol'][n % 3]}.png`);
       ref.current?.addBarrage(StyleBarrage.level(`${name}:${text}`, avatar));
       n++;
     };

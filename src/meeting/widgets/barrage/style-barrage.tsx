@@ -37,7 +37,14 @@ export const StyleBarrage = {
       <div className={styles.level}>
         <span className={styles.avatar}>
           {hasPicture(avatar) && (
-            <AppNetworkImage width={15} height={15} radius={7.5} url={avatar} placeholder="" spinnerSize={8} />
+            <AppNetworkImage
+              width={15}
+              height={15}
+              radius={7.5}
+              url={avatar}
+              placeholder=""
+              spinnerSize={8}
+            />
           )}
         </span>
         <BarrageText text={text} />
