@@ -77,7 +77,7 @@ describe('the barrage', () => {
           return {
             picture: avatar.querySelector('img') !== null,
             empty: avatar.childElementCount === 0,
-            avatar: [box.width, box.height],
+            avatar: [Math.round(box.width), Math.round(box.height)],
             textOffset: Math.round(text.getBoundingClientRect().left - l.getBoundingClientRect().left),
           };
         }),
