@@ -5,6 +5,7 @@ import {
   expectAccessible,
   openMeeting,
   phoneInSight,
+  picturesShown,
   pushToRoom,
   shot,
   turnPhone,
@@ -286,6 +287,8 @@ describe('the meeting room ("meeting_main")', () => {
     ]);
     await hostPage.locator('[data-testid="main-tile"]').first().waitFor();
     await shot(host, 'room-host');
+    // the member's page shows the host's tile with the host's picture, once it has come
+    await picturesShown(memberPage.locator('[data-testid="main-tile"]').first());
     await shot(member, 'room-member');
     await expectAccessible(host);
 

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, vi } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seedArgsOf } from '../../simulator/seed-args.ts';
 import { MEETING_HOST } from '../../src/meeting/api/meeting-hosts.ts';
 import { SEED_COOKIES, type SeedName } from '../../src/meeting/engine/testing/stand-in-member.ts';
@@ -50,6 +50,23 @@ export async function hostToasts(sim: SimulatorPage): Promise<string[]> {
 
 export async function waitForToast(sim: SimulatorPage, text: string): Promise<void> {
   await sim.waitForLog((entries) => entries.some((e) => e.kind === 'toast' && e.message.text === text));
+}
+
+/** Waits until the pictures in `scope` have loaded and faded in, so that a shot shows them. */
+export async function picturesShown(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope
+        .locator('img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.length > 0 &&
+            imgs.every(
+              (i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).opacity === '1',
+            ),
+        ),
+    )
+    .toBe(true);
 }
 
 /** Saves the phone frame as e2e/screenshots/meeting/<name>.png. */
