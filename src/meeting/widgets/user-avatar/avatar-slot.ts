@@ -2,15 +2,15 @@ import { avatarColor, avatarInitial } from './avatar-initial.ts';
 import { avatarSource } from './user-avatar.tsx';
 import styles from './user-avatar.module.css';
 
-/**
- * `UserAvatar` for rows that are updated in place instead of rendered: the picture, or the
- * initial on its colour once there is none or it failed; only what changed is written.
- */
 function round(e: HTMLElement, size: number): void {
   e.style.width = e.style.height = `${size}px`;
   e.style.borderRadius = '50%';
 }
 
+/**
+ * `UserAvatar` for rows that are updated in place instead of rendered: the picture, or the
+ * initial on its colour once there is none or it failed; only what changed is written.
+ */
 export class AvatarSlot {
   /** The element on show; it replaces itself in its parent when the look changes. */
   el: HTMLElement;
