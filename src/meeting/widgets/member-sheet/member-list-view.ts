@@ -191,7 +191,8 @@ class MemberRowSlot {
       this.cameraClass = icon;
       this.camera.className = `${styles.rowIcon} ${styles.nextControl} ${memberIconClass(icon)}`;
     }
-    if (relabel) this.camera.setAttribute('aria-label', hostControls ? `${name}的管理菜单` : `${name}的摄像头`);
+    if (relabel)
+      this.camera.setAttribute('aria-label', hostControls ? `${name}的管理菜单` : `${name}的摄像头`);
     this.showMenu(look.menuOpen ? u : undefined, name);
   }
 
@@ -250,7 +251,14 @@ export class MemberListView {
   private readonly slotOf = new Map<Node, MemberRowSlot>();
   // one of each for every render: a keystroke leaves as little as it can to collect
   private readonly kept = new Map<number, MemberRowSlot>();
-  private readonly look: RowLook = { index: 0, top: 0, isMeHost: false, isMe: false, menuOpen: false, volume: 0 };
+  private readonly look: RowLook = {
+    index: 0,
+    top: 0,
+    isMeHost: false,
+    isMe: false,
+    menuOpen: false,
+    volume: 0,
+  };
   private scrollTop = 0;
   private viewport: number;
   /** The box has been laid out (or scrolled): rows beyond those in sight may be made. */
