@@ -86,9 +86,15 @@ class MemberRowSlot {
   private readonly setHost = element('button', styles.setHost, '设为主持人');
   private readonly voice = new VoiceSymbol(20, '#8c8c8c', rowMicPictures);
   private readonly camera = element('button', '');
+  /** The optional parts in their order, each before the next one shown (the microphone last). */
+  private readonly parts: readonly HTMLElement[] = [this.hostBadge, this.meBadge, this.rename, this.setHost];
   private menu: { el: HTMLDivElement; video: Text } | undefined;
   private top = -1;
   private nameText = '';
+  // what the row shows now, so that an update reads nothing back from the page
+  private hostControls: boolean | undefined;
+  private partsShown = -1;
+  private cameraClass = '';
   /** Out of the list, kept in the page as it was (see `park`). */
   parked = false;
 
@@ -148,31 +154,32 @@ class MemberRowSlot {
       this.el.style.top = `${look.top}px`;
     }
     this.avatar.show(u.userPhoto, name);
-    if (name !== this.nameText) {
+    const renamed = name !== this.nameText;
+    if (renamed) {
       this.nameText = name;
       this.name.data = name;
     }
-    // the optional parts in their order, each before the next one shown (the microphone last)
-    const parts: [HTMLElement, boolean][] = [
-      [this.hostBadge, isHost],
-      [this.meBadge, isMe],
-      [this.rename, isMe],
-      [this.setHost, hostControls],
-    ];
-    let next: HTMLElement = this.voice.el;
-    for (let k = parts.length - 1; k >= 0; k--) {
-      const [part, shown] = parts[k];
-      if (!shown) {
-        if (part.parentNode) part.remove();
-      } else {
-        if (part.nextSibling !== next) this.row.insertBefore(part, next);
-        next = part;
+    // one bit per optional part, in their order
+    const shown = (isHost ? 1 : 0) | (isMe ? 6 : 0) | (hostControls ? 8 : 0);
+    if (shown !== this.partsShown) {
+      this.partsShown = shown;
+      let next: HTMLElement = this.voice.el;
+      for (let k = this.parts.length - 1; k >= 0; k--) {
+        const part = this.parts[k];
+        if (!(shown & (1 << k))) {
+          if (part.parentNode) part.remove();
+        } else {
+          if (part.nextSibling !== next) this.row.insertBefore(part, next);
+          next = part;
+        }
       }
     }
+    const relabel = renamed || hostControls !== this.hostControls;
+    this.hostControls = hostControls;
     this.voice.show(
       look.volume,
       u.enableAudio !== 1,
-      `${name}的麦克风`,
+      relabel ? `${name}的麦克风` : undefined,
       hostControls ? styles.nextControl : styles.firstControl,
     );
     const icon = hostControls
@@ -180,11 +187,12 @@ class MemberRowSlot {
       : u.enableVideo === 1
         ? 'ic_sheet_video_open'
         : 'ic_sheet_video_close';
-    const cameraClass = `${styles.rowIcon} ${styles.nextControl} ${memberIconClass(icon)}`;
-    if (this.camera.className !== cameraClass) this.camera.className = cameraClass;
-    const cameraLabel = hostControls ? `${name}的管理菜单` : `${name}的摄像头`;
-    if (this.camera.getAttribute('aria-label') !== cameraLabel)
-      this.camera.setAttribute('aria-label', cameraLabel);
+    if (this.cameraClass !== icon) {
+      this.cameraClass = icon;
+      this.camera.className = `${styles.rowIcon} ${styles.nextControl} ${memberIconClass(icon)}`;
+    }
+    if (relabel)
+      this.camera.setAttribute('aria-label', hostControls ? `${name}的管理菜单` : `${name}的摄像头`);
     this.showMenu(look.menuOpen ? u : undefined, name);
   }
 
@@ -241,6 +249,16 @@ export class MemberListView {
   /** Parked rows, to be shown again before any new one is made. */
   private readonly free: MemberRowSlot[] = [];
   private readonly slotOf = new Map<Node, MemberRowSlot>();
+  // one of each for every render: a keystroke leaves as little as it can to collect
+  private readonly kept = new Map<number, MemberRowSlot>();
+  private readonly look: RowLook = {
+    index: 0,
+    top: 0,
+    isMeHost: false,
+    isMe: false,
+    menuOpen: false,
+    volume: 0,
+  };
   private scrollTop = 0;
   private viewport: number;
   /** The box has been laid out (or scrolled): rows beyond those in sight may be made. */
@@ -338,7 +356,8 @@ export class MemberListView {
       this.rows.style.height = `${total}px`;
     }
     // rows keep their place: a search updates the rows in sight instead of making new ones
-    const kept = new Map<number, MemberRowSlot>();
+    const { kept, look } = this;
+    kept.clear();
     for (const s of this.slots) {
       if (s.index >= start && s.index <= end) kept.set(s.index, s);
       else {
@@ -361,14 +380,13 @@ export class MemberListView {
         if (f >= 0) this.free.splice(f, 1);
       }
       const u = users[i];
-      slot.show(u, {
-        index: i,
-        top: rowTop(i, ROW, menuRow, MENU),
-        isMeHost,
-        isMe: u.uid === me.uid,
-        menuOpen: i === menuRow,
-        volume: input.volumes.get(u.uid) ?? 0,
-      });
+      look.index = i;
+      look.top = rowTop(i, ROW, menuRow, MENU);
+      look.isMeHost = isMeHost;
+      look.isMe = u.uid === me.uid;
+      look.menuOpen = i === menuRow;
+      look.volume = input.volumes.get(u.uid) ?? 0;
+      slot.show(u, look);
       // in the list's order in the page, as assistive technology reads it
       if (slot.el !== before) this.rows.insertBefore(slot.el, before);
       before = slot.el.nextSibling;

@@ -130,13 +130,15 @@ const SearchRow = memo(function SearchRow({ onSearch }: { onSearch(text: string)
   }, [onSearch]);
   return (
     <div className={styles.searchRow}>
-      <input
-        ref={field}
-        className={styles.searchInput}
-        defaultValue={memberSearch.text}
-        placeholder="请输入要找的参会人"
-        aria-label="搜索参会人"
-      />
+      <div className={styles.searchPlace}>
+        <input
+          ref={field}
+          className={styles.searchInput}
+          defaultValue={memberSearch.text}
+          placeholder="请输入要找的参会人"
+          aria-label="搜索参会人"
+        />
+      </div>
       <Button size="small" color="primary" fill="outline" className={styles.searchButton}>
         搜索
       </Button>
@@ -211,8 +213,10 @@ function MemberList(props: MemberSheetDialogProps & { view: RefObject<MemberList
     view.current?.show({ users, me, volumes, isLandscape, actions });
   }, [view, users, me, volumes, isLandscape, actions]);
   return (
-    <div ref={boxRef} className={styles.list} role="list">
-      <div ref={rowsRef} className={styles.rows} />
+    <div className={styles.listPlace}>
+      <div ref={boxRef} className={styles.list} role="list">
+        <div ref={rowsRef} className={styles.rows} />
+      </div>
     </div>
   );
 }

@@ -253,12 +253,15 @@ describe('the member rows through a search', () => {
     }));
   const field = () => screen.getByRole('textbox', { name: '搜索参会人' });
 
+  // a second host with carol's name: a row can go to a namesake with other controls
+  const carolHost = user('5', '卡罗尔', { role: 1, enableAudio: 0 });
   it.each([
-    ['the host row leaves and comes back', alice, ['卡', '', '鲍', '']],
-    ['a participant’s own row moves', bob, ['鲍', '', '尔', '勃', '']],
-    ['nothing found, then everyone', alice, ['不存在', '', '大', '不存在', '卡']],
-  ])('%s: each row shows its own member as a new sheet would', async (_, me, texts) => {
-    const users = [alice, bob, carol, dave];
+    ['the host row leaves and comes back', alice, ['卡', '', '鲍', ''], [alice, bob, carol, dave]],
+    ['a participant’s own row moves', bob, ['鲍', '', '尔', '勃', ''], [alice, bob, carol, dave]],
+    ['nothing found, then everyone', alice, ['不存在', '', '大', '不存在', '卡'], [alice, bob, carol, dave]],
+    ['a namesake takes the row', alice, ['罗', '大', '卡', '', '罗'], [alice, carol, dave, carolHost, bob]],
+    ['a participant sees a namesake host', bob, ['卡', '大', '', '罗'], [alice, carolHost, dave, carol, bob]],
+  ])('%s: each row shows its own member as a new sheet would', async (_, me, texts, users) => {
     for (const [k, text] of texts.entries()) {
       // the rows a sheet opened on this search shows
       memberSearch.text = text;

@@ -16,7 +16,8 @@ export class VoiceSymbol {
   readonly el: HTMLButtonElement;
   private capsule: HTMLSpanElement | undefined;
   private level: HTMLSpanElement | undefined;
-  private classes = '';
+  private look = '';
+  private place = '';
   private outline = false;
   private lit = -1;
 
@@ -32,19 +33,19 @@ export class VoiceSymbol {
     this.el = el;
   }
 
-  /** `className`: the button's place in its row. */
-  show(volume: number, muted: boolean, label: string, className: string): void {
+  /** `className`: the button's place in its row; `label` undefined: the one it has. */
+  show(volume: number, muted: boolean, label: string | undefined, className: string): void {
     const { el } = this;
     const level = voiceLevel(volume, muted);
     // lit: the outline with the head and its level over it; else a picture of it all
-    const look =
-      level > 0 ? styles.button : `${styles.pictured} ${muted ? this.pictures.muted : this.pictures.quiet}`;
-    const classes = `${styles.box} ${styles.symbol} ${look} ${className}`;
-    if (classes !== this.classes) {
-      this.classes = classes;
-      el.className = classes;
+    const picture = level > 0 ? styles.button : muted ? this.pictures.muted : this.pictures.quiet;
+    if (picture !== this.look || className !== this.place) {
+      this.look = picture;
+      this.place = className;
+      const look = level > 0 ? picture : `${styles.pictured} ${picture}`;
+      el.className = `${styles.box} ${styles.symbol} ${look} ${className}`;
     }
-    if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+    if (label !== undefined) el.setAttribute('aria-label', label);
     if (level > 0 !== this.outline) {
       this.outline = level > 0;
       el.style.backgroundImage = this.outline ? micPicture(this.color) : '';
