@@ -1,4 +1,4 @@
-import { flushSync } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { UserEntity } from '../../model/user-entity.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
@@ -68,6 +68,9 @@ export function warmMemberSheet(isLandscape: boolean): void {
           {ICONS.map((name) => (
             <MemberIcon key={name} name={name} size={20} />
           ))}
+          {/* nothing, into the page's body where the real sheet goes: React listens for its
+              events there from its first portal on, which the first opening no longer pays */}
+          {createPortal(null, document.body)}
         </>,
       ),
     );
