@@ -134,11 +134,21 @@ describe('the member sheet of 200', () => {
         // the tap's update is committed in a microtask after its handler: the sheet's first frame
         [...document.querySelectorAll('button')].find((b) => b.textContent === '管理成员')!.click();
         await Promise.resolve();
-        const list = document.querySelector('[role=list]')!.getBoundingClientRect();
+        const box = document.querySelector('[role=list]')!;
+        const list = box.getBoundingClientRect();
         const first = rowsOf().map((r) => r.getBoundingClientRect());
+        // told after the list's own observer, in the first frame's last step before its paint
+        const painted = new Promise<number>((r) => {
+          const o = new ResizeObserver(() => {
+            o.disconnect();
+            r(rowsOf().length);
+          });
+          o.observe(box);
+        });
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         await new Promise((r) => setTimeout(r));
         return {
+          painted: await painted,
           listTop: list.top,
           listBottom: list.bottom,
           tops: first.map((r) => r.top),
@@ -152,6 +162,8 @@ describe('the member sheet of 200', () => {
       // the first frame's rows reach the list's bottom, and each of them is in sight
       expect(opened.bottoms[n - 1]).toBeGreaterThanOrEqual(opened.listBottom - 0.5);
       expect(opened.tops[n - 1]).toBeLessThan(opened.listBottom);
+      // those beyond come after the first frame is painted, not in a second pass before it
+      expect(opened.painted).toBe(n);
       expect(opened.later).toBeGreaterThan(n);
     },
   );

@@ -264,6 +264,7 @@ export class MemberListView {
   /** The box has been laid out (or scrolled): rows beyond those in sight may be made. */
   private measured = false;
   private total = -1;
+  private disposed = false;
   private readonly resizes: ResizeObserver | undefined;
 
   constructor(
@@ -280,11 +281,18 @@ export class MemberListView {
         ? undefined
         : new ResizeObserver(([entry]) => {
             const h = entry.contentRect.height;
-            if (h > 0 && (h !== this.viewport || !this.measured)) {
-              this.viewport = h;
-              this.measured = true;
-              this.render();
-            }
+            if (h <= 0 || (h === this.viewport && this.measured)) return;
+            // the first report comes inside the first frame, whose rows already fill the box
+            // (its first height is an upper bound): the rows beyond wait for the next task,
+            // not a second style and layout pass before that frame is painted
+            const later = !this.measured && h <= this.viewport;
+            this.viewport = h;
+            this.measured = true;
+            if (later)
+              setTimeout(() => {
+                if (!this.disposed) this.render();
+              });
+            else this.render();
           });
     this.resizes?.observe(box);
   }
@@ -306,6 +314,7 @@ export class MemberListView {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.box.removeEventListener('scroll', this.onScroll);
     this.box.removeEventListener('click', this.onClick);
     this.resizes?.disconnect();

@@ -4,10 +4,25 @@
 /** Backgrounds that carry white text at AA contrast. */
 const PALETTE = ['#1668dc', '#0e7c66', '#b1420f', '#7a3fb5', '#a8235a', '#35606f', '#5b6b12', '#8a5300'];
 
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * Whether a character is a letter or a digit. Chinese characters and ASCII are told without
+ * the Unicode class: the engine drops a pattern's compiled code at a full collection, and
+ * compiling this one again cost a few ms of the first member list drawn after a while.
+ */
+function isLetterOrDigit(ch: string): boolean {
+  const c = ch.charCodeAt(0);
+  if (c < 0x80) return (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a);
+  // CJK Unified Ideographs and their Extension A
+  if ((c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3400 && c <= 0x4dbf)) return true;
+  return LETTER_OR_DIGIT.test(ch);
+}
+
 /** The first letter of a name (Latin letters upper-cased); "?" for a name with none. */
 export function avatarInitial(name: string | null | undefined): string {
   for (const ch of (name ?? '').trim()) {
-    if (/[\p{L}\p{N}]/u.test(ch)) return ch.toLocaleUpperCase('en');
+    if (isLetterOrDigit(ch)) return ch.toLocaleUpperCase('en');
   }
   return '?';
 }
