@@ -237,14 +237,14 @@ describe('the member sheet of 200', () => {
     const left = await page.$eval('[role=list]', (list) => ({
       scrollable: list.scrollHeight - list.clientHeight,
       out: [...list.querySelectorAll(':scope > div > div:not([role=listitem])')].map((r) => ({
-        opacity: getComputedStyle(r).opacity,
+        visibility: getComputedStyle(r).visibility,
         inert: (r as HTMLElement).inert,
         hidden: r.getAttribute('aria-hidden'),
       })),
     }));
     expect(left.scrollable).toBe(0);
     expect(left.out.length).toBeGreaterThan(0);
-    for (const r of left.out) expect(r).toEqual({ opacity: '0', inert: true, hidden: 'true' });
+    for (const r of left.out) expect(r).toEqual({ visibility: 'hidden', inert: true, hidden: 'true' });
     expect(await seriousViolations(page)).toEqual([]);
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Backspace');

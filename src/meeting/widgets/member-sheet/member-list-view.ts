@@ -115,10 +115,10 @@ class MemberRowSlot {
   }
 
   /**
-   * Takes the row out of the list but leaves it where it is in the page: unseen (drawn at no
-   * opacity, out of the list's box, which clips it), inert, out of the accessibility tree, its
-   * styles, layout and painting kept. A search that brings rows back then updates them
-   * instead of styling, laying out and painting new ones.
+   * Takes the row out of the list but leaves it where it is in the page: unseen (hidden, out
+   * of the list's box, which clips it), inert, out of the accessibility tree, its styles and
+   * layout kept. A search that brings rows back then updates them instead of styling and
+   * laying out new ones.
    */
   park(): void {
     if (this.parked) return;
