@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useImperativeHandle,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,8 +17,12 @@ import { BarrageTrack, BELT_LIFE_MS, BELT_TRAVEL } from './barrage-track.ts';
 import { noPlaces, shownIn, withPlaced, type BeltItems, type Item } from './barrage-places.ts';
 import styles from './barrage.module.css';
 
+/** Items that come closer together than this are drawn together. */
+export const DRAW_EVERY_MS = 200;
+
 export interface BarrageHandle {
-  /** Adds one item; it slides across in 10 s and then leaves. */
+  /** Adds one item; it slides across in 10 s and then leaves. Items coming faster than one
+   * per DRAW_EVERY_MS start together, at most that much later. */
   addBarrage(content: ReactNode): void;
 }
 
@@ -124,11 +129,30 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
     };
   }, []);
 
+  // Items that came since the last drawing, and when that was. A drawing repaints the groups
+  // it touches and leaves their old paint records to the collector, so while items come faster
+  // than one per DRAW_EVERY_MS they are drawn together, each starting its slide then.
+  const waiting = useRef<ReactNode[]>([]);
+  const drawn = useRef(-Infinity);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      waiting.current = [];
+    },
+    [],
+  );
+
   useImperativeHandle(ref, () => {
-    return {
-      addBarrage(child: ReactNode) {
-        const h = height.current ?? areaRef.current?.clientHeight ?? 0;
-        const now = timelineNow();
+    const draw = () => {
+      timer.current = undefined;
+      const children = waiting.current;
+      waiting.current = [];
+      const h = height.current ?? areaRef.current?.clientHeight ?? 0;
+      const now = timelineNow();
+      drawn.current = now;
+      const placed = children.map((child) => {
         const p = track.add(now, h, lanes, edgeMargin);
         const item: Item = {
           id: barrageId(new Date(), Math.random),
@@ -138,10 +162,22 @@ export function Barrage({ ref, lanes, edgeMargin = 5 }: BarrageProps) {
           leaves: p.leaves,
           child,
         };
-        // the barrage renders after what the room shows for the same message (the chat line),
-        // in a task of its own: its belt is on the clock, so an item drawn a frame later still
-        // sits where it belongs
-        startTransition(() => setPlaces((all) => withPlaced(all, p.belt, item, now)));
+        return { belt: p.belt, item };
+      });
+      // the barrage renders after what the room shows for the same message (the chat line),
+      // in a task of its own: its belt is on the clock, so an item drawn a frame later still
+      // sits where it belongs
+      startTransition(() =>
+        setPlaces((all) => placed.reduce((places, p) => withPlaced(places, p.belt, p.item, now), all)),
+      );
+    };
+    return {
+      addBarrage(child: ReactNode) {
+        waiting.current.push(child);
+        if (timer.current !== undefined) return;
+        const wait = drawn.current + DRAW_EVERY_MS - timelineNow();
+        if (wait <= 0) draw();
+        else timer.current = setTimeout(draw, wait);
       },
     };
   }, [lanes, edgeMargin, track]);
