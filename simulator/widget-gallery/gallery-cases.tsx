@@ -618,7 +618,9 @@ export const GALLERY_CASES: GalleryCase[] = [
     id: 'barrage-live',
     group: '弹幕',
     title: '直播 3 行',
-    waitFor: '[data-barrage-item]:nth-child(5)',
+    // the 9th item (3 s in): a line starts half the area's width beyond its right edge, so on
+    // the wide landscape area the first ones have only then come in
+    waitFor: '[data-barrage-item]:nth-child(9)',
     render: () => (
       <div className="frame-backdrop">
         <BarrageFeed lanes={3} height={200} perSecond={2} />
