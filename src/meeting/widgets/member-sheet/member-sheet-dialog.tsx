@@ -142,6 +142,8 @@ const SearchRow = memo(function SearchRow({ onSearch }: { onSearch(text: string)
       ['change', onInput],
       ['compositionstart', onStart],
       ['compositionend', onEnd],
+      // every keystroke moves the caret; nothing here reads the field's selection
+      ['selectionchange', own],
     ];
     for (const [type, fn] of listeners) doc.addEventListener(type, fn, true);
     return () => {

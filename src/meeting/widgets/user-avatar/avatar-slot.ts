@@ -19,6 +19,7 @@ export class AvatarSlot {
   private readonly letter: Text;
   private failed: string | undefined;
   private name: string | undefined;
+  private color = '';
 
   constructor(private readonly size: number) {
     this.initial = document.createElement('span');
@@ -58,7 +59,12 @@ export class AvatarSlot {
     if (name !== this.name || this.el !== this.initial) {
       const letter = avatarInitial(name);
       if (this.letter.data !== letter) this.letter.data = letter;
-      this.initial.style.backgroundColor = avatarColor(name);
+      const color = avatarColor(name);
+      // written only when it changes: most names in a list share a few colours
+      if (color !== this.color) {
+        this.color = color;
+        this.initial.style.backgroundColor = color;
+      }
       this.initial.setAttribute('aria-label', `${name}的头像`);
       this.name = name;
     }
