@@ -50,7 +50,6 @@ const log = (t: string) => LogUtils.m(t);
 /** What a row shows besides its member. */
 interface RowLook {
   index: number;
-  top: number;
   isMeHost: boolean;
   isMe: boolean;
   menuOpen: boolean;
@@ -89,7 +88,6 @@ class MemberRowSlot {
   /** The optional parts in their order, each before the next one shown (the microphone last). */
   private readonly parts: readonly HTMLElement[] = [this.hostBadge, this.meBadge, this.rename, this.setHost];
   private menu: { el: HTMLDivElement; video: Text } | undefined;
-  private top = -1;
   private nameText = '';
   // what the row shows now, so that an update reads nothing back from the page
   private hostControls: boolean | undefined;
@@ -148,10 +146,6 @@ class MemberRowSlot {
     if (look.index !== this.index) {
       this.index = look.index;
       this.row.dataset.testid = `member-row-${look.index}`;
-    }
-    if (look.top !== this.top) {
-      this.top = look.top;
-      this.el.style.top = `${look.top}px`;
     }
     this.avatar.show(u.userPhoto, name);
     const renamed = name !== this.nameText;
@@ -253,7 +247,6 @@ export class MemberListView {
   private readonly kept = new Map<number, MemberRowSlot>();
   private readonly look: RowLook = {
     index: 0,
-    top: 0,
     isMeHost: false,
     isMe: false,
     menuOpen: false,
@@ -264,6 +257,8 @@ export class MemberListView {
   /** The box has been laid out (or scrolled): rows beyond those in sight may be made. */
   private measured = false;
   private total = -1;
+  /** The room above the rows in the window, for the rows above them. */
+  private above = 0;
   private disposed = false;
   private readonly resizes: ResizeObserver | undefined;
 
@@ -364,6 +359,13 @@ export class MemberListView {
       this.total = total;
       this.rows.style.height = `${total}px`;
     }
+    // the rows follow one another from the first one in the window down: a row growing by the
+    // host menu moves those under it in layout, with no style of theirs written
+    const above = end >= start ? rowTop(start, ROW, menuRow, MENU) : 0;
+    if (above !== this.above) {
+      this.above = above;
+      this.rows.style.paddingTop = `${above}px`;
+    }
     // rows keep their place: a search updates the rows in sight instead of making new ones
     const { kept, look } = this;
     kept.clear();
@@ -390,7 +392,6 @@ export class MemberListView {
       }
       const u = users[i];
       look.index = i;
-      look.top = rowTop(i, ROW, menuRow, MENU);
       look.isMeHost = isMeHost;
       look.isMe = u.uid === me.uid;
       look.menuOpen = i === menuRow;
