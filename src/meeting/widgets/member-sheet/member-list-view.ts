@@ -47,6 +47,27 @@ export const MENU = 46;
 
 const log = (t: string) => LogUtils.m(t);
 
+/**
+ * Runs `fn` once the next frame is painted and the page is idle (at the latest `IDLE_MS` after
+ * that frame); returns the canceller. Asked for before the frame, an idle time could come
+ * before it, and `fn`'s changes would be drawn in that frame too.
+ */
+function afterFrameWhenIdle(fn: () => void): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fn, { timeout: IDLE_MS });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(fn, IDLE_MS);
+      cancel = () => clearTimeout(id);
+    }
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
+const IDLE_MS = 200;
+
 /** What a row shows besides its member. */
 interface RowLook {
   index: number;
@@ -95,6 +116,8 @@ class MemberRowSlot {
   private cameraClass = '';
   /** Out of the list, kept in the page as it was (see `park`). */
   parked = false;
+  /** Out of the list for a moment, left as it is under the rows shown (see `setAside`). */
+  aside = false;
 
   constructor() {
     this.el.setAttribute('role', 'listitem');
@@ -121,6 +144,7 @@ class MemberRowSlot {
   park(): void {
     if (this.parked) return;
     this.parked = true;
+    this.aside = false;
     this.el.className = `${styles.rowSlot} ${styles.parked}`;
     this.el.removeAttribute('role');
     this.el.setAttribute('aria-hidden', 'true');
@@ -128,6 +152,19 @@ class MemberRowSlot {
     this.el.inert = true;
     this.index = -1;
     this.showMenu(undefined, '');
+  }
+
+  /**
+   * Takes the row out of the list without a change to what it shows: it stays below the rows
+   * in sight (or past the list's end, which clips it) until it is shown again or parked.
+   */
+  setAside(): void {
+    if (this.parked || this.aside) return;
+    this.aside = true;
+    this.el.removeAttribute('role');
+    this.el.setAttribute('aria-hidden', 'true');
+    this.row.removeAttribute('data-testid');
+    this.index = -1;
   }
 
   show(u: UserEntity, look: RowLook): void {
@@ -138,6 +175,10 @@ class MemberRowSlot {
       this.el.setAttribute('role', 'listitem');
       this.el.removeAttribute('aria-hidden');
       this.el.inert = false;
+    } else if (this.aside) {
+      this.aside = false;
+      this.el.setAttribute('role', 'listitem');
+      this.el.removeAttribute('aria-hidden');
     }
     const name = String(u.userName ?? '');
     const isHost = isHostUser(u);
@@ -242,6 +283,9 @@ export class MemberListView {
   private slots: MemberRowSlot[] = [];
   /** Parked rows, to be shown again before any new one is made. */
   private readonly free: MemberRowSlot[] = [];
+  /** Rows set aside by a keystroke, to be shown again or parked by the next full render. */
+  private aside: MemberRowSlot[] = [];
+  private later: (() => void) | undefined;
   private readonly slotOf = new Map<Node, MemberRowSlot>();
   // one of each for every render: a keystroke leaves as little as it can to collect
   private readonly kept = new Map<number, MemberRowSlot>();
@@ -305,11 +349,19 @@ export class MemberListView {
     if (text === this.text) return;
     this.text = text;
     this.filter();
-    this.render();
+    // the rows in sight in the keystroke's frame; those beyond it, which nobody sees before
+    // a scroll (which renders them at once), when the page is idle
+    this.render(false);
+    if (this.measured)
+      this.later ??= afterFrameWhenIdle(() => {
+        this.later = undefined;
+        if (!this.disposed) this.render();
+      });
   }
 
   dispose(): void {
     this.disposed = true;
+    this.later?.();
     this.box.removeEventListener('scroll', this.onScroll);
     this.box.removeEventListener('click', this.onClick);
     this.resizes?.disconnect();
@@ -333,7 +385,8 @@ export class MemberListView {
     this.render();
   };
 
-  private render(): void {
+  /** `full`: the rows beyond those in sight too, else they are set aside for later. */
+  private render(full = true): void {
     const input = this.input;
     if (!input) return;
     const users = this.shown;
@@ -353,7 +406,7 @@ export class MemberListView {
       scrollTop: this.scrollTop,
       viewport: this.viewport,
       // the sheet's first frame makes only the rows in sight; those beyond wait for its layout
-      overscan: this.measured ? 2 : 0,
+      overscan: this.measured && full ? 2 : 0,
     });
     if (total !== this.total) {
       this.total = total;
@@ -369,9 +422,14 @@ export class MemberListView {
     // rows keep their place: a search updates the rows in sight instead of making new ones
     const { kept, look } = this;
     kept.clear();
+    const { aside } = this;
     for (const s of this.slots) {
       if (s.index >= start && s.index <= end) kept.set(s.index, s);
-      else {
+      else if (!full && s.index > end) {
+        // under the rows in sight, in the flow after them: left as it is, unseen
+        s.setAside();
+        aside.push(s);
+      } else {
         s.park();
         this.free.push(s);
       }
@@ -384,11 +442,13 @@ export class MemberListView {
         // parked rows between two shown ones stay where they are
         while (before && before !== slot.el && this.slotOf.get(before)?.parked) before = before.nextSibling;
       } else {
-        // a parked row where this one goes is shown again where it is, without a move
+        // a parked or set-aside row where this one goes is shown again where it is, without a move
         const here = before ? this.slotOf.get(before) : undefined;
-        slot = here?.parked ? here : (this.free.at(-1) ?? this.made());
+        slot = here?.parked || here?.aside ? here : (this.free.at(-1) ?? this.made());
         const f = this.free.indexOf(slot);
         if (f >= 0) this.free.splice(f, 1);
+        const a = aside.indexOf(slot);
+        if (a >= 0) aside.splice(a, 1);
       }
       const u = users[i];
       look.index = i;
@@ -403,6 +463,13 @@ export class MemberListView {
       next.push(slot);
     }
     this.slots = next;
+    if (full) {
+      for (const s of aside) {
+        s.park();
+        this.free.push(s);
+      }
+      aside.length = 0;
+    }
   }
 
   private made(): MemberRowSlot {

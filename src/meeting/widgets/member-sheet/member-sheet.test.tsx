@@ -302,6 +302,45 @@ describe('the member rows through a search', () => {
     }
   });
 
+  it('a keystroke shows the rows in sight at once and those beyond when idle; rows left over meanwhile are out of the list and take no tap', async () => {
+    const many = [alice, ...Array.from({ length: 199 }, (_, i) => user(String(i + 2), `参会人${i + 2}号`))];
+    const idle = () => act(() => new Promise((r) => setTimeout(r, 400)));
+    // a list laid out (its scroll heard) renders the rows beyond those in sight too
+    const opened = async (a: MemberSheetActions) => {
+      const unmount = await openSheet(alice, many, a);
+      fireEvent.scroll(screen.getByRole('list'), { target: { scrollTop: 0 } });
+      await idle();
+      return unmount;
+    };
+    // more members found than the list shows (some come later), or all in sight
+    for (const [text, more] of [
+      ['1', true],
+      ['12', true],
+      ['123', false],
+      ['参会人', true],
+    ] as const) {
+      memberSearch.text = text;
+      let unmount = await opened(actions());
+      const fresh = rowsNow();
+      unmount();
+      memberSearch.text = '';
+      const a = actions();
+      unmount = await opened(a);
+      fireEvent.change(field(), { target: { value: text } });
+      const now = rowsNow();
+      // the rows in sight right away, each its own member's
+      expect(now, text).toEqual(fresh.slice(0, now.length));
+      expect(now.length < fresh.length, text).toBe(more);
+      const left = [...document.querySelectorAll('[aria-hidden=true] [data-act]')] as HTMLElement[];
+      expect(left.length > 0, text).toBe(true);
+      for (const b of left) fireEvent.click(b);
+      for (const f of Object.values(a)) expect(f).not.toHaveBeenCalled();
+      await idle();
+      expect(rowsNow(), text).toEqual(fresh);
+      unmount();
+    }
+  });
+
   it('scrolled, the rows in sight are the members at that place, in order', async () => {
     const many = [alice, ...Array.from({ length: 199 }, (_, i) => user(String(i + 2), `参会人${i + 2}号`))];
     await sheet(alice, many);
