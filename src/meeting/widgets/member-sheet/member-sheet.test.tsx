@@ -306,7 +306,7 @@ describe('the member rows through a search', () => {
     const many = [alice, ...Array.from({ length: 199 }, (_, i) => user(String(i + 2), `参会人${i + 2}号`))];
     const idle = () => act(() => new Promise((r) => setTimeout(r, 400)));
     // a list laid out (its scroll heard) renders the rows beyond those in sight too
-    const opened = async (a: MemberSheetActions) => {
+    const opened = async (a: ReturnType<typeof actions>) => {
       const unmount = await openSheet(alice, many, a);
       fireEvent.scroll(screen.getByRole('list'), { target: { scrollTop: 0 } });
       await idle();
