@@ -48,25 +48,16 @@ export const MENU = 46;
 const log = (t: string) => LogUtils.m(t);
 
 /**
- * Runs `fn` once the next frame is painted and the page is idle (at the latest `IDLE_MS` after
- * that frame); returns the canceller. Asked for before the frame, an idle time could come
- * before it, and `fn`'s changes would be drawn in that frame too.
+ * Runs `fn` in the frame after the next one (from its animation callbacks, so that its changes
+ * are drawn in that frame); returns the canceller. An idle callback came too late, after the
+ * next keystroke, whose frame then drew them too.
  */
-function afterFrameWhenIdle(fn: () => void): () => void {
-  let cancel = () => {};
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fn, { timeout: IDLE_MS });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(fn, IDLE_MS);
-      cancel = () => clearTimeout(id);
-    }
+function inFrameAfterNext(fn: () => void): () => void {
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(fn);
   });
-  cancel = () => cancelAnimationFrame(frame);
-  return () => cancel();
+  return () => cancelAnimationFrame(id);
 }
-const IDLE_MS = 200;
 
 /** What a row shows besides its member. */
 interface RowLook {
@@ -233,7 +224,7 @@ class MemberRowSlot {
 
   private showMenu(u: UserEntity | undefined, name: string): void {
     if (!u) {
-      this.menu?.el.remove();
+      if (this.menu?.el.parentNode) this.menu.el.remove();
       return;
     }
     if (!this.menu) {
@@ -350,10 +341,10 @@ export class MemberListView {
     this.text = text;
     this.filter();
     // the rows in sight in the keystroke's frame; those beyond it, which nobody sees before
-    // a scroll (which renders them at once), when the page is idle
+    // a scroll (which renders them at once), in the frame after
     this.render(false);
     if (this.measured)
-      this.later ??= afterFrameWhenIdle(() => {
+      this.later ??= inFrameAfterNext(() => {
         this.later = undefined;
         if (!this.disposed) this.render();
       });

@@ -302,7 +302,7 @@ describe('the member rows through a search', () => {
     }
   });
 
-  it('a keystroke shows the rows in sight at once and those beyond when idle; rows left over meanwhile are out of the list and take no tap', async () => {
+  it('a keystroke shows the rows in sight at once and those beyond a frame later; rows left over meanwhile are out of the list and take no tap', async () => {
     const many = [alice, ...Array.from({ length: 199 }, (_, i) => user(String(i + 2), `参会人${i + 2}号`))];
     const idle = () => act(() => new Promise((r) => setTimeout(r, 400)));
     // a list laid out (its scroll heard) renders the rows beyond those in sight too

@@ -22,7 +22,11 @@ function isLetterOrDigit(ch: string): boolean {
 /** The first letter of a name (Latin letters upper-cased); "?" for a name with none. */
 export function avatarInitial(name: string | null | undefined): string {
   for (const ch of (name ?? '').trim()) {
-    if (isLetterOrDigit(ch)) return ch.toLocaleUpperCase('en');
+    if (!isLetterOrDigit(ch)) continue;
+    const c = ch.charCodeAt(0);
+    // a Chinese character has no case; ASCII without the locale's rules, which cost a lookup
+    if (c >= 0x3400 && c <= 0x9fff) return ch;
+    return c < 0x80 ? ch.toUpperCase() : ch.toLocaleUpperCase('en');
   }
   return '?';
 }
