@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { UserEntity } from '../../model/user-entity.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
 import { MemberIcon, type MemberIconName } from './member-icons.tsx';
+import { memberSearch } from './member-rules.ts';
 
 // The sheet's first opening ran its code and shaped its texts for the first time: more than
 // every later opening. The room lets it do that once beforehand, unseen, while the page idles.
@@ -77,11 +78,33 @@ export function warmMemberSheet(isLandscape: boolean): void {
     // its style and layout: the texts' glyphs are found and shaped here
     host.getBoundingClientRect();
     drawn = host.cloneNode(true);
+    searchAWhile(host);
   } finally {
     root.unmount();
     host.remove();
   }
   paintOnce(drawn as HTMLElement);
+}
+
+// Typed into often enough that the search's row updates run as compiled code at the first
+// real keystroke, not in the interpreter; every kind of change a keystroke makes to a row
+// (another member, the menu, rows left over) is among them.
+const TYPED = ['参', '主', '参会', '', '人', '持', '参会人', '主持', ''];
+const ROUNDS = 3;
+
+function searchAWhile(host: HTMLElement): void {
+  const field = host.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]');
+  if (!field) return;
+  const kept = memberSearch.text;
+  try {
+    for (let r = 0; r < ROUNDS; r++)
+      for (const t of TYPED) {
+        field.value = t;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+  } finally {
+    memberSearch.text = kept;
+  }
 }
 
 /**
