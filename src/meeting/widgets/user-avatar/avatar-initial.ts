@@ -14,9 +14,12 @@ const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 function isLetterOrDigit(ch: string): boolean {
   const c = ch.charCodeAt(0);
   if (c < 0x80) return (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a);
-  // CJK Unified Ideographs and their Extension A
-  if ((c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3400 && c <= 0x4dbf)) return true;
-  return LETTER_OR_DIGIT.test(ch);
+  return isHan(c) || LETTER_OR_DIGIT.test(ch);
+}
+
+/** CJK Unified Ideographs and their Extension A. */
+function isHan(c: number): boolean {
+  return (c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3400 && c <= 0x4dbf);
 }
 
 /** The first letter of a name (Latin letters upper-cased); "?" for a name with none. */
@@ -25,7 +28,7 @@ export function avatarInitial(name: string | null | undefined): string {
     if (!isLetterOrDigit(ch)) continue;
     const c = ch.charCodeAt(0);
     // a Chinese character has no case; ASCII without the locale's rules, which cost a lookup
-    if (c >= 0x3400 && c <= 0x9fff) return ch;
+    if (isHan(c)) return ch;
     return c < 0x80 ? ch.toUpperCase() : ch.toLocaleUpperCase('en');
   }
   return '?';
