@@ -47,17 +47,26 @@ export const MENU = 46;
 
 const log = (t: string) => LogUtils.m(t);
 
+/** Runs `fn` in a later task or frame; returns the canceller. */
+type Later = (fn: () => void) => () => void;
+
+/** In the next task: queued inside a frame, once that frame is painted. */
+const inNextTask: Later = (fn) => {
+  const id = setTimeout(fn);
+  return () => clearTimeout(id);
+};
+
 /**
- * Runs `fn` in the frame after the next one (from its animation callbacks, so that its changes
- * are drawn in that frame); returns the canceller. An idle callback came too late, after the
- * next keystroke, whose frame then drew them too.
+ * In the frame after the next one (from its animation callbacks, so that its changes are drawn
+ * in that frame). An idle callback came too late, after the next keystroke, whose frame then
+ * drew them too.
  */
-function inFrameAfterNext(fn: () => void): () => void {
+const inFrameAfterNext: Later = (fn) => {
   let id = requestAnimationFrame(() => {
     id = requestAnimationFrame(fn);
   });
   return () => cancelAnimationFrame(id);
-}
+};
 
 /** What a row shows besides its member. */
 interface RowLook {
@@ -276,6 +285,7 @@ export class MemberListView {
   private readonly free: MemberRowSlot[] = [];
   /** Rows set aside by a keystroke, to be shown again or parked by the next full render. */
   private aside: MemberRowSlot[] = [];
+  /** Cancels the full render that waits, if one does. */
   private later: (() => void) | undefined;
   private readonly slotOf = new Map<Node, MemberRowSlot>();
   // one of each for every render: a keystroke leaves as little as it can to collect
@@ -294,7 +304,6 @@ export class MemberListView {
   private total = -1;
   /** The room above the rows in the window, for the rows above them. */
   private above = 0;
-  private disposed = false;
   private readonly resizes: ResizeObserver | undefined;
 
   constructor(
@@ -318,10 +327,7 @@ export class MemberListView {
             const later = !this.measured && h <= this.viewport;
             this.viewport = h;
             this.measured = true;
-            if (later)
-              setTimeout(() => {
-                if (!this.disposed) this.render();
-              });
+            if (later) this.renderLater(inNextTask);
             else this.render();
           });
     this.resizes?.observe(box);
@@ -343,16 +349,22 @@ export class MemberListView {
     // the rows in sight in the keystroke's frame; those beyond it, which nobody sees before
     // a scroll (which renders them at once), in the frame after
     this.render(false);
-    if (this.measured)
-      this.later ??= inFrameAfterNext(() => {
-        this.later = undefined;
-        if (!this.disposed) this.render();
-      });
+    if (this.measured) this.renderLater(inFrameAfterNext);
+  }
+
+  /** Renders every row `when` says, unless a full render waits already. */
+  private renderLater(when: Later): void {
+    this.later ??= when(() => {
+      this.later = undefined;
+      this.render();
+    });
   }
 
   dispose(): void {
-    this.disposed = true;
+    // nothing renders after this: not what waits, nor what comes
     this.later?.();
+    this.later = undefined;
+    this.input = undefined;
     this.box.removeEventListener('scroll', this.onScroll);
     this.box.removeEventListener('click', this.onClick);
     this.resizes?.disconnect();
