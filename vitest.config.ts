@@ -7,6 +7,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'simulator/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     environment: 'node',
     globalSetup: ['./vitest.global-setup.ts'],

@@ -1,6 +1,7 @@
 import type { Bench, BenchContext } from './support/bench.ts';
 import { ms } from './support/bench.ts';
 import { openBenchPage } from './support/bench-page.ts';
+import type { TracedRun } from './support/throttled-chromium.ts';
 
 // The barrage at 20 items a second for 60 s over a playing video, and the member sheet of 200
 // opened and searched, in chromium at 4x CPU throttle. Goals: no main-thread task over 50 ms;
@@ -46,16 +47,18 @@ export const meetingWidgetsBench: Bench = {
   },
 };
 
-type SheetValue = { firstPaint: number; keystrokes: number[]; rows: number };
-type SheetRun = { value: SheetValue; longestTaskMs: number };
+type SheetValue = { firstPaint: number; keystrokes: number; rows: number };
 
-function printSheet(ctx: BenchContext, when: string, sheet: SheetRun) {
+function printSheet(ctx: BenchContext, when: string, sheet: TracedRun<SheetValue>) {
   const s = sheet.value;
+  // one marked span a keystroke
+  if (sheet.busyMs.length !== s.keystrokes)
+    throw new Error(`${s.keystrokes} keystrokes, but ${sheet.busyMs.length} of them found in the trace`);
   ctx.print(
     `  member sheet, 200 members, ${when}: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
   );
   ctx.print(
-    `  search per keystroke (handler + its frame):${s.keystrokes.map((k) => ms(k, 6)).join('')}` +
+    `  search per keystroke (main-thread work until its frame is painted):${sheet.busyMs.map((k) => ms(k, 6)).join('')}` +
       `  (goal ≤ 16.7 ms, one frame); longest task${ms(sheet.longestTaskMs)}`,
   );
 }

@@ -12,8 +12,10 @@ import { MemberSheetDialog } from '../../src/meeting/widgets/member-sheet/member
 import { warmMemberSheetWhenIdle } from '../../src/meeting/widgets/member-sheet/member-sheet-warm-up.tsx';
 // the module's base styles (its fonts, border boxes), which shape the sheet's layout
 import '../../src/shell/app/reset.css';
+import { BUSY_FROM, BUSY_TO } from '../support/busy-marks.ts';
 
-// The barrage over a playing video, and the member sheet of a big room, timed in the page.
+// The barrage over a playing video, and the member sheet of a big room, timed in the page (the
+// search's keystrokes as marked spans, read from the trace).
 
 // the room's page stack, whose back key the sheet takes while it is open
 const nav = new NavigationContainer({
@@ -166,7 +168,7 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     );
   },
 
-  /** Opens the sheet with `members` people: ms to its first paint, then ms per search keystroke. */
+  /** Opens the sheet with `members` people: ms to its first paint; its search keystrokes are marked spans. */
   async memberSheet(members: number) {
     const users = roomMembers(members);
     const host = document.getElementById('root')!;
@@ -178,27 +180,25 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     const firstPaint = performance.now() - t0;
     const field = document.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const keystrokes: number[] = [];
     const texts = ['1', '12', '123', '12', '1', ''];
     for (const text of texts) {
       // each keystroke comes as a task of its own after a painted frame, as typing does; its cost
-      // is the handler plus the rendering of the frame that shows the result (without the wait
-      // for that frame, which a keystroke inside the frame's own callbacks would count instead)
+      // is the main thread's work from it until the frame that shows the result is painted: the
+      // handler, any task before that frame (the browser may do the keystroke's style and layout
+      // in one), and the frame's rendering, read from the trace without the waits between them
       await afterPaint();
-      const k0 = performance.now();
+      performance.mark(BUSY_FROM);
       setValue.call(field, text);
       field.dispatchEvent(new Event('input', { bubbles: true }));
-      const handled = performance.now() - k0;
       await nextFrame();
-      const f0 = performance.now();
       await afterTask();
-      keystrokes.push(handled + performance.now() - f0);
+      performance.mark(BUSY_TO);
       // a keystroke counts only once its result is on the page
       const first = document.querySelector('[role=listitem]')?.textContent ?? '';
       if (!first.includes(text)) throw new Error(`the search for "${text}" shows "${first}" first`);
     }
     const rows = document.querySelectorAll('[role=listitem]').length;
     root.unmount();
-    return { firstPaint, keystrokes, rows };
+    return { firstPaint, keystrokes: texts.length, rows };
   },
 };

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BenchContext } from './bench.ts';
+import type { TracedRun } from './throttled-chromium.ts';
 
 // Module code timed in the browser: a page of bench/pages/ puts its entry points on
 // `window.bench`, and a benchmark calls them in a throttled page.
@@ -8,8 +9,8 @@ export interface OpenBenchPage {
   page: Page;
   /** Calls window.bench[fn](arg) in the page; resolves with its (JSON) result. */
   call<T>(fn: string, arg?: unknown): Promise<T>;
-  /** The same, with the longest main-thread task while it ran. */
-  callTraced<T>(fn: string, arg?: unknown): Promise<{ value: T; longestTaskMs: number }>;
+  /** The same, with the longest main-thread task while it ran and the work in its marked spans. */
+  callTraced<T>(fn: string, arg?: unknown): Promise<TracedRun<T>>;
   close(): Promise<void>;
 }
 

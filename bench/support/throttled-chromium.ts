@@ -2,9 +2,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../../e2e/support/browser.ts';
+import { readTrace } from './trace-tasks.ts';
 
 // Debian's chromium with the CPU slowed 4x through the DevTools protocol, as a mid-range
-// phone runs a WebView, and the longest main-thread task read from a trace.
+// phone runs a WebView, and what a trace of the page's main thread says (see trace-tasks.ts).
 
 export const CPU_THROTTLE = 4;
 
@@ -12,31 +13,11 @@ export interface TracedRun<T> {
   value: T;
   /** The longest task on a page's main thread while `fn` ran, in ms. */
   longestTaskMs: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest "RunTask" on any renderer main thread of a Chrome trace, in ms. */
-export function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set<string>();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      main.add(`${e.pid}/${e.tid}`);
-  }
-  let longest = 0;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}/${e.tid}`))
-      longest = Math.max(longest, e.dur ?? 0);
-  }
-  return longest / 1000;
+  /**
+   * For every span the page marked (`performance.mark(BUSY_FROM)` … `performance.mark(BUSY_TO)`),
+   * the main thread's work inside it in ms: every task's time in the span, not the idle waits.
+   */
+  busyMs: number[];
 }
 
 // BENCH_TRACE_DIR=<dir> keeps every trace (with the V8, GC and Blink heap categories) for DevTools
@@ -73,8 +54,9 @@ export class ChromiumBench {
             'disabled-by-default-cppgc',
             'blink_gc',
             'disabled-by-default-blink_gc',
+            'blink.user_timing',
           ]
-        : ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
     });
     let value: T;
     try {
@@ -88,7 +70,7 @@ export class ChromiumBench {
       mkdirSync(TRACE_DIR, { recursive: true });
       writeFileSync(path.join(TRACE_DIR, `trace-${++this.traces}.json`), trace);
     }
-    return { value, longestTaskMs: longestMainThreadTask(trace) };
+    return { value, ...readTrace(trace) };
   }
 
   close(): Promise<void> {
