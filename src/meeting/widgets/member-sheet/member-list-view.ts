@@ -146,11 +146,8 @@ class MemberRowSlot {
     this.parked = true;
     this.aside = false;
     this.el.className = `${styles.rowSlot} ${styles.parked}`;
-    this.el.removeAttribute('role');
-    this.el.setAttribute('aria-hidden', 'true');
-    this.row.removeAttribute('data-testid');
     this.el.inert = true;
-    this.index = -1;
+    this.leaveList();
     this.showMenu(undefined, '');
   }
 
@@ -161,6 +158,11 @@ class MemberRowSlot {
   setAside(): void {
     if (this.parked || this.aside) return;
     this.aside = true;
+    this.leaveList();
+  }
+
+  /** No item of the list: no role, hidden from assistive technology, no place in it. */
+  private leaveList(): void {
     this.el.removeAttribute('role');
     this.el.setAttribute('aria-hidden', 'true');
     this.row.removeAttribute('data-testid');
@@ -170,13 +172,11 @@ class MemberRowSlot {
   show(u: UserEntity, look: RowLook): void {
     const { isMe, isMeHost } = look;
     if (this.parked) {
-      this.parked = false;
       this.el.className = styles.rowSlot;
-      this.el.setAttribute('role', 'listitem');
-      this.el.removeAttribute('aria-hidden');
       this.el.inert = false;
-    } else if (this.aside) {
-      this.aside = false;
+    }
+    if (this.parked || this.aside) {
+      this.parked = this.aside = false;
       this.el.setAttribute('role', 'listitem');
       this.el.removeAttribute('aria-hidden');
     }
@@ -423,9 +423,8 @@ export class MemberListView {
       this.rows.style.paddingTop = `${above}px`;
     }
     // rows keep their place: a search updates the rows in sight instead of making new ones
-    const { kept, look } = this;
+    const { kept, look, aside } = this;
     kept.clear();
-    const { aside } = this;
     for (const s of this.slots) {
       if (s.index >= start && s.index <= end) kept.set(s.index, s);
       else if (!full && s.index > end) {

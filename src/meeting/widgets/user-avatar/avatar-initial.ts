@@ -6,30 +6,29 @@ const PALETTE = ['#1668dc', '#0e7c66', '#b1420f', '#7a3fb5', '#a8235a', '#35606f
 
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
-/**
- * Whether a character is a letter or a digit. Chinese characters and ASCII are told without
- * the Unicode class: the engine drops a pattern's compiled code at a full collection, and
- * compiling this one again cost a few ms of the first member list drawn after a while.
- */
-function isLetterOrDigit(ch: string): boolean {
-  const c = ch.charCodeAt(0);
-  if (c < 0x80) return (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a);
-  return isHan(c) || LETTER_OR_DIGIT.test(ch);
-}
-
 /** CJK Unified Ideographs and their Extension A. */
 function isHan(c: number): boolean {
   return (c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3400 && c <= 0x4dbf);
 }
 
-/** The first letter of a name (Latin letters upper-cased); "?" for a name with none. */
+function isAsciiLetterOrDigit(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a);
+}
+
+/**
+ * The first letter of a name (Latin letters upper-cased); "?" for a name with none. Chinese
+ * characters and ASCII are told without the Unicode class: the engine drops a pattern's
+ * compiled code at a full collection, and compiling this one again cost a few ms of the first
+ * member list drawn after a while. Nor do they need the locale's case rules, which cost a lookup.
+ */
 export function avatarInitial(name: string | null | undefined): string {
   for (const ch of (name ?? '').trim()) {
-    if (!isLetterOrDigit(ch)) continue;
     const c = ch.charCodeAt(0);
-    // a Chinese character has no case; ASCII without the locale's rules, which cost a lookup
+    // a Chinese character has no case
     if (isHan(c)) return ch;
-    return c < 0x80 ? ch.toUpperCase() : ch.toLocaleUpperCase('en');
+    if (c < 0x80) {
+      if (isAsciiLetterOrDigit(c)) return ch.toUpperCase();
+    } else if (LETTER_OR_DIGIT.test(ch)) return ch.toLocaleUpperCase('en');
   }
   return '?';
 }
