@@ -1,5 +1,5 @@
 import type { Bench, BenchContext } from './support/bench.ts';
-import { ms } from './support/bench.ts';
+import { median, ms } from './support/bench.ts';
 import { openBenchPage } from './support/bench-page.ts';
 import type { TracedRun } from './support/throttled-chromium.ts';
 
@@ -31,6 +31,17 @@ export const meetingWidgetsBench: Bench = {
       // every later opening costs what the second one does
       for (const when of ['first opening', 'opened again'])
         printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
+      // one opening's keystrokes swing with the machine's moment by more than the goal's margin:
+      // more openings, and the machine's speed around each of them
+      const more: number[][] = [];
+      const speed: number[] = [];
+      const reference = async () => speed.push((await page.call<{ ms: number }>('reference')).ms);
+      for (let i = 0; i < MORE_OPENINGS; i++) {
+        await reference();
+        more.push(keystrokes(await page.callTraced<SheetValue>('memberSheet', 200)));
+        await reference();
+      }
+      printMedians(ctx, more, speed);
     } finally {
       await page.close();
     }
@@ -49,16 +60,43 @@ export const meetingWidgetsBench: Bench = {
 
 type SheetValue = { firstPaint: number; keystrokes: number; rows: number };
 
+const MORE_OPENINGS = 10;
+const FRAME_MS = 16.7;
+
+/** Each keystroke's work, one marked span a keystroke. */
+function keystrokes(sheet: TracedRun<SheetValue>): number[] {
+  const n = sheet.value.keystrokes;
+  if (sheet.busyMs.length !== n)
+    throw new Error(`${n} keystrokes, but ${sheet.busyMs.length} of them found in the trace`);
+  return sheet.busyMs;
+}
+
 function printSheet(ctx: BenchContext, when: string, sheet: TracedRun<SheetValue>) {
   const s = sheet.value;
-  // one marked span a keystroke
-  if (sheet.busyMs.length !== s.keystrokes)
-    throw new Error(`${s.keystrokes} keystrokes, but ${sheet.busyMs.length} of them found in the trace`);
+  const keys = keystrokes(sheet);
   ctx.print(
     `  member sheet, 200 members, ${when}: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
   );
   ctx.print(
-    `  search per keystroke (main-thread work until its frame is painted):${sheet.busyMs.map((k) => ms(k, 6)).join('')}` +
-      `  (goal ≤ 16.7 ms, one frame); longest task${ms(sheet.longestTaskMs)}`,
+    `  search per keystroke (main-thread work until its frame is painted):${keys.map((k) => ms(k, 6)).join('')}` +
+      `  (goal ≤ ${FRAME_MS} ms, one frame); longest task${ms(sheet.longestTaskMs)}`,
+  );
+}
+
+/**
+ * Every keystroke's median over the openings, how many of all were over one frame, and the
+ * reference's times (a fixed piece of JavaScript in the same page) before and after each.
+ */
+function printMedians(ctx: BenchContext, openings: number[][], speed: number[]) {
+  const all = openings.flat();
+  const perKey = openings[0].map((_, k) => median(openings.map((o) => o[k])));
+  ctx.print(
+    `  search per keystroke, median of ${openings.length} more openings:${perKey.map((k) => ms(k, 6)).join('')}` +
+      `  (goal ≤ ${FRAME_MS} ms); over one frame ${all.filter((k) => k > FRAME_MS).length} of ${all.length},` +
+      ` the longest${ms(Math.max(...all))}`,
+  );
+  ctx.print(
+    `  the machine's speed around them: a fixed piece of JavaScript took${ms(Math.min(...speed))} to` +
+      `${ms(Math.max(...speed))}, median${ms(median(speed))}`,
   );
 }
