@@ -1,7 +1,7 @@
 import type { Bench, BenchContext } from './support/bench.ts';
 import { median, ms } from './support/bench.ts';
-import { openBenchPage } from './support/bench-page.ts';
-import type { TracedRun } from './support/throttled-chromium.ts';
+import { openBenchPage, type OpenBenchPage } from './support/bench-page.ts';
+import { CPU_THROTTLE, type TracedRun } from './support/throttled-chromium.ts';
 
 // The barrage at 20 items a second for 60 s over a playing video, and the member sheet of 200
 // opened and searched, in chromium at 4x CPU throttle. Goals: no main-thread task over 50 ms;
@@ -31,17 +31,13 @@ export const meetingWidgetsBench: Bench = {
       // every later opening costs what the second one does
       for (const when of ['first opening', 'opened again'])
         printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
-      // one opening's keystrokes swing with the machine's moment by more than the goal's margin:
-      // more openings, and the machine's speed around each of them
-      const more: number[][] = [];
-      const speed: number[] = [];
-      const reference = async () => speed.push((await page.call<{ ms: number }>('reference')).ms);
-      for (let i = 0; i < MORE_OPENINGS; i++) {
-        await reference();
-        more.push(keystrokes(await page.callTraced<SheetValue>('memberSheet', 200)));
-        await reference();
-      }
-      printMedians(ctx, more, speed);
+      // the throttle's slowdown swings from one moment to the next (a fixed piece of JavaScript
+      // took 2.7 to 7.5 times as long as unthrottled), and with it every keystroke: more
+      // openings, the same unthrottled, and that piece of JavaScript timed around each of them
+      const throttled = await openings(page);
+      await page.throttle(1);
+      const unthrottled = await openings(page);
+      printMedians(ctx, throttled, unthrottled);
     } finally {
       await page.close();
     }
@@ -83,20 +79,49 @@ function printSheet(ctx: BenchContext, when: string, sheet: TracedRun<SheetValue
   );
 }
 
+interface Openings {
+  /** Every opening's keystrokes. */
+  keys: number[][];
+  /** The fixed piece of JavaScript's times, before and after every opening. */
+  reference: number[];
+}
+
+/** The sheet opened MORE_OPENINGS more times, with the page's reference timed around each. */
+async function openings(page: OpenBenchPage): Promise<Openings> {
+  const got: Openings = { keys: [], reference: [] };
+  const reference = async () => got.reference.push((await page.call<{ ms: number }>('reference')).ms);
+  for (let i = 0; i < MORE_OPENINGS; i++) {
+    await reference();
+    got.keys.push(keystrokes(await page.callTraced<SheetValue>('memberSheet', 200)));
+    await reference();
+  }
+  return got;
+}
+
+const perKey = (o: Openings) => o.keys[0].map((_, k) => median(o.keys.map((keys) => keys[k])));
+
 /**
- * Every keystroke's median over the openings, how many of all were over one frame, and the
- * reference's times (a fixed piece of JavaScript in the same page) before and after each.
+ * Every keystroke's median over the openings, throttled and not, how many of the throttled
+ * ones were over one frame, and how much the throttle slowed the reference.
  */
-function printMedians(ctx: BenchContext, openings: number[][], speed: number[]) {
-  const all = openings.flat();
-  const perKey = openings[0].map((_, k) => median(openings.map((o) => o[k])));
+function printMedians(ctx: BenchContext, throttled: Openings, unthrottled: Openings) {
+  const all = throttled.keys.flat();
   ctx.print(
-    `  search per keystroke, median of ${openings.length} more openings:${perKey.map((k) => ms(k, 6)).join('')}` +
+    `  search per keystroke, median of ${MORE_OPENINGS} more openings:${perKey(throttled)
+      .map((k) => ms(k, 6))
+      .join('')}` +
       `  (goal ≤ ${FRAME_MS} ms); over one frame ${all.filter((k) => k > FRAME_MS).length} of ${all.length},` +
       ` the longest${ms(Math.max(...all))}`,
   );
   ctx.print(
-    `  the machine's speed around them: a fixed piece of JavaScript took${ms(Math.min(...speed))} to` +
-      `${ms(Math.max(...speed))}, median${ms(median(speed))}`,
+    `  the same without the throttle:${perKey(unthrottled)
+      .map((k) => ms(k, 6))
+      .join('')}`,
+  );
+  const free = median(unthrottled.reference);
+  const slow = throttled.reference;
+  ctx.print(
+    `  the throttle's slowdown: a fixed piece of JavaScript took${ms(free)} without it, and${ms(Math.min(...slow))} to` +
+      `${ms(Math.max(...slow))} with it, median${ms(median(slow))} (×${(median(slow) / free).toFixed(1)}, asked ×${CPU_THROTTLE})`,
   );
 }

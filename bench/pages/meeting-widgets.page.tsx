@@ -169,8 +169,8 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
   },
 
   /**
-   * A fixed piece of JavaScript, timed: how fast the throttled page runs at this moment. A
-   * shared machine's speed swings from one second to the next, and every figure with it.
+   * A fixed piece of JavaScript, timed: how fast the page runs at this moment. The CPU
+   * throttle's slowdown swings from one moment to the next, and every figure with it.
    */
   reference() {
     const t0 = performance.now();

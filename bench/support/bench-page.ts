@@ -11,6 +11,8 @@ export interface OpenBenchPage {
   call<T>(fn: string, arg?: unknown): Promise<T>;
   /** The same, with the longest main-thread task while it ran and the work in its marked spans. */
   callTraced<T>(fn: string, arg?: unknown): Promise<TracedRun<T>>;
+  /** Sets the page's CPU throttle (1: none). */
+  throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,7 +22,7 @@ export async function openBenchPage(ctx: BenchContext, name: string): Promise<Op
   const pages = await ctx.benchPages();
   const chromium = await ctx.chromium();
   const url = pages.url(name);
-  const { context, page } = await chromium.newPage(new URL(url).origin);
+  const { context, page, throttle } = await chromium.newPage(new URL(url).origin);
   page.on('pageerror', (e) => ctx.print(`  page error in ${name}: ${e.message}`));
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as unknown as BenchWindow).bench === 'object');
@@ -33,6 +35,7 @@ export async function openBenchPage(ctx: BenchContext, name: string): Promise<Op
     page,
     call,
     callTraced: (fn, arg) => chromium.traced(page, () => call(fn, arg)),
+    throttle,
     close: () => context.close(),
   };
 }

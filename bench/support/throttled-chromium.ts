@@ -31,13 +31,21 @@ export class ChromiumBench {
     return new ChromiumBench(await launchChromium());
   }
 
-  /** A fresh phone context (cold cache) with one throttled page. */
-  async newPage(origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  /**
+   * A fresh phone context (cold cache) with one throttled page; `throttle` sets another rate
+   * (1: none).
+   */
+  async newPage(
+    origin: string,
+  ): Promise<{ context: BrowserContext; page: Page; throttle(rate: number): Promise<void> }> {
     const context = await newPhoneContext(this.browser, origin);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    return { context, page };
+    const throttle = async (rate: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    };
+    await throttle(CPU_THROTTLE);
+    return { context, page, throttle };
   }
 
   /** Runs `fn` with a trace of the page's main thread; one trace at a time per browser. */
