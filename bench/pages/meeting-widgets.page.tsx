@@ -161,10 +161,10 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
   /** What the room does once it is up: the member sheet's warm-up while the page idles. */
   roomWarmUp() {
     return new Promise<boolean>((r) =>
-      warmMemberSheetWhenIdle(() => {
-        setTimeout(() => r(true));
-        return false;
-      }),
+      warmMemberSheetWhenIdle(
+        () => false,
+        () => r(true),
+      ),
     );
   },
 

@@ -22,6 +22,8 @@ export interface MemberSheetDialogProps {
   actions: MemberSheetActions;
   /** Where the sheet goes: the page's body unless told. */
   container?: Element;
+  /** Drawn where nobody sees it (the room's warm-up): the back key stays the page's. */
+  unseen?: boolean;
 }
 
 const LIST_FIRST = 400;
@@ -36,6 +38,7 @@ export function MemberSheetDialog(props: MemberSheetDialogProps) {
       visible={props.visible}
       onClose={props.onClose}
       container={props.container}
+      unseen={props.unseen}
       label="管理成员"
       // half the screen wide in landscape, centred
       bodyStyle={props.isLandscape ? { height, width: '50vw', left: '25vw' } : { height }}

@@ -50,6 +50,8 @@ export interface MemberSheetFrameProps {
   children: ReactNode;
   /** Where the sheet's layer goes: the page's body unless told. */
   container?: Element;
+  /** Drawn where nobody sees it (the room's warm-up): the back key stays the page's. */
+  unseen?: boolean;
 }
 
 export function MemberSheetFrame(props: MemberSheetFrameProps) {
@@ -103,12 +105,14 @@ function SheetLayer(props: MemberSheetFrameProps & { onGone(): void }) {
     const moves = [play(body, slide, !visible), play(mask, fade, !visible)];
     if (visible) {
       // the back key closes the sheet, as it closes every dialog over the room
-      const release = getNavigator().addBackInterceptor(() => {
-        latest.current.onClose();
-        return true;
-      });
+      const release = latest.current.unseen
+        ? undefined
+        : getNavigator().addBackInterceptor(() => {
+            latest.current.onClose();
+            return true;
+          });
       return () => {
-        release();
+        release?.();
         stop(moves);
       };
     }

@@ -1,4 +1,5 @@
-import { createPortal, flushSync } from 'react-dom';
+import { startTransition } from 'react';
+import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { UserEntity } from '../../model/user-entity.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
@@ -12,6 +13,8 @@ import { memberSearch } from './member-rules.ts';
 // with and without microphone and camera) and the host's controls are drawn.
 
 const WAIT_MS = 3000;
+/** How long a later step waits for the page to idle. */
+const STEP_WAIT_MS = 500;
 
 // Every row picture, also those the made-up rows do not show (a camera that is off in a host's
 // own row, or in every row of a member's sheet): a picture is loaded on its first use, and
@@ -40,8 +43,15 @@ function sampleMembers(): UserEntity[] {
   return [member('1', '主持人', 1), member('2', '参会人', 2), member('3', '参会人', 2, 0)];
 }
 
-/** Renders the sheet once where nobody sees it and drops it again. */
-export function warmMemberSheet(isLandscape: boolean): void {
+/** The hidden sheet while the warm-up runs. */
+interface UnseenSheet {
+  host: HTMLElement;
+  /** Whether its render has been committed (it is rendered in slices, as a transition). */
+  drawn(): boolean;
+  drop(): void;
+}
+
+function mountUnseen(isLandscape: boolean): UnseenSheet {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -50,40 +60,52 @@ export function warmMemberSheet(isLandscape: boolean): void {
   document.body.append(host);
   const root = createRoot(host);
   const users = sampleMembers();
-  let drawn: Node | undefined;
-  try {
-    flushSync(() =>
-      root.render(
-        <>
-          <MemberSheetDialog
-            visible
-            container={host}
-            onClose={noop}
-            users={users}
-            me={users[0]}
-            muteAllAudio={0}
-            volumes={new Map()}
-            isLandscape={isLandscape}
-            actions={idle}
-          />
-          {ICONS.map((name) => (
-            <MemberIcon key={name} name={name} size={20} />
-          ))}
-          {/* nothing, into the page's body where the real sheet goes: React listens for its
-              events there from its first portal on, which the first opening no longer pays */}
-          {createPortal(null, document.body)}
-        </>,
-      ),
-    );
-    // its style and layout: the texts' glyphs are found and shaped here
-    host.getBoundingClientRect();
-    drawn = host.cloneNode(true);
-    searchAWhile(host);
-  } finally {
-    root.unmount();
-    host.remove();
+  // a transition, so that React renders it in slices between which the page goes on
+  startTransition(() =>
+    root.render(
+      <>
+        <MemberSheetDialog
+          visible
+          unseen
+          container={host}
+          onClose={noop}
+          users={users}
+          me={users[0]}
+          muteAllAudio={0}
+          volumes={new Map()}
+          isLandscape={isLandscape}
+          actions={idle}
+        />
+        {ICONS.map((name) => (
+          <MemberIcon key={name} name={name} size={20} />
+        ))}
+        {/* nothing, into the page's body where the real sheet goes: React listens for its
+            events there from its first portal on, which the first opening no longer pays */}
+        {createPortal(null, document.body)}
+      </>,
+    ),
+  );
+  return {
+    host,
+    drawn: () => searchField(host) !== null,
+    drop() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
+const searchField = (host: HTMLElement) =>
+  host.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]');
+
+/** Runs `fn` once the page idles, or after `ms` at the latest; returns the canceller. */
+function whenIdle(fn: () => void, ms: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: ms });
+    return () => cancelIdleCallback(id);
   }
-  paintOnce(drawn as HTMLElement);
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
 }
 
 // Typed into often enough that the search's row updates run as compiled code at the first
@@ -92,16 +114,16 @@ export function warmMemberSheet(isLandscape: boolean): void {
 const TYPED = ['参', '主', '参会', '', '人', '持', '参会人', '主持', ''];
 const ROUNDS = 3;
 
-function searchAWhile(host: HTMLElement): void {
-  const field = host.querySelector<HTMLInputElement>('input[aria-label="搜索参会人"]');
+/** One round of the searches; the sheets' search text is left as it was. */
+function typeSearches(host: HTMLElement): void {
+  const field = searchField(host);
   if (!field) return;
   const kept = memberSearch.text;
   try {
-    for (let r = 0; r < ROUNDS; r++)
-      for (const t of TYPED) {
-        field.value = t;
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-      }
+    for (const t of TYPED) {
+      field.value = t;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
   } finally {
     memberSearch.text = kept;
   }
@@ -126,13 +148,42 @@ function paintOnce(copy: HTMLElement): void {
   requestAnimationFrame(() => setTimeout(drop));
 }
 
-/** `warmMemberSheet` once the page is idle, for the screen's shape of that moment; returns the canceller. */
-export function warmMemberSheetWhenIdle(isLandscape: () => boolean): () => void {
-  const run = () => warmMemberSheet(isLandscape());
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, WAIT_MS);
-  return () => clearTimeout(id);
+/**
+ * Renders the sheet once where nobody sees it, a step at a time while the page idles (in one
+ * task it took a quarter of a second on a mid-range phone, and a tap then waited as long), and
+ * drops it again: its render, its style and layout, each round of searches. `done` once it is
+ * dropped. Returns the canceller, which drops it at any step.
+ */
+export function warmMemberSheetWhenIdle(isLandscape: () => boolean, done?: () => void): () => void {
+  let cancelStep: (() => void) | undefined;
+  let sheet: UnseenSheet | undefined;
+  const next = (fn: () => void, ms = STEP_WAIT_MS) => {
+    cancelStep = whenIdle(fn, ms);
+  };
+  const layOut = (s: UnseenSheet) => {
+    // not committed yet: React is still rendering it in its own slices
+    if (!s.drawn()) return next(() => layOut(s));
+    // its style and layout: the texts' glyphs are found and shaped here
+    s.host.getBoundingClientRect();
+    const copy = s.host.cloneNode(true) as HTMLElement;
+    let round = 0;
+    const search = () => {
+      typeSearches(s.host);
+      if (++round < ROUNDS) return next(search);
+      s.drop();
+      sheet = undefined;
+      paintOnce(copy);
+      done?.();
+    };
+    next(search);
+  };
+  next(() => {
+    sheet = mountUnseen(isLandscape());
+    layOut(sheet);
+  }, WAIT_MS);
+  return () => {
+    cancelStep?.();
+    sheet?.drop();
+    sheet = undefined;
+  };
 }

@@ -14,7 +14,7 @@ import {
   videoMenuText,
 } from './member-rules.ts';
 import { MemberSheetDialog, type MemberSheetActions } from './member-sheet-dialog.tsx';
-import { warmMemberSheet, warmMemberSheetWhenIdle } from './member-sheet-warm-up.tsx';
+import { warmMemberSheetWhenIdle } from './member-sheet-warm-up.tsx';
 
 const user = (uid: string, userName: string, extra: Partial<Record<string, unknown>> = {}) =>
   new UserEntity({ uid, userName, userId: `u${uid}`, role: 2, enableAudio: 1, enableVideo: 1, ...extra });
@@ -434,21 +434,61 @@ describe('the sheet frame', () => {
 });
 
 describe('the sheet warm-up', () => {
+  /** The page's own field, focused, its search text and back key; restores them. */
+  function pageState() {
+    memberSearch.text = '鲍';
+    const pageBack = vi.fn(() => true);
+    const release = nav.addBackInterceptor(pageBack);
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', '别处的输入框');
+    document.body.append(field);
+    field.focus();
+    const before = document.body.innerHTML;
+    return {
+      pageBack,
+      field,
+      /** What the warm-up added to the page. */
+      added: () => [...document.body.children].filter((e) => !before.includes(e.outerHTML)),
+      /** The page is its own between two steps: focus, search text and back key. */
+      expectOwn() {
+        expect(document.activeElement).toBe(field);
+        expect(memberSearch.text).toBe('鲍');
+        const presses = pageBack.mock.calls.length;
+        nav.handleBack();
+        expect(pageBack).toHaveBeenCalledTimes(presses + 1);
+      },
+      restore() {
+        release();
+        field.remove();
+      },
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([false, true])(
-    'leaves nothing in the page, keeps focus, the search text and the back key (landscape %s)',
+    'runs a step at a time, between which the page keeps its focus, search text and back key, and leaves nothing (landscape %s)',
     async (landscape) => {
-      memberSearch.text = '鲍';
-      const pageBack = vi.fn(() => true);
-      const release = nav.addBackInterceptor(pageBack);
-      const field = document.createElement('input');
-      field.setAttribute('aria-label', '别处的输入框');
-      document.body.append(field);
-      field.focus();
-      const before = document.body.innerHTML;
+      const page = pageState();
       try {
-        warmMemberSheet(landscape);
+        const done = vi.fn();
+        warmMemberSheetWhenIdle(() => landscape, done);
+        let sheetSeen = false;
+        for (let i = 0; i < 200 && done.mock.calls.length === 0; i++) {
+          await vi.advanceTimersByTimeAsync(50);
+          sheetSeen ||= page
+            .added()
+            .some((e) => within(e as HTMLElement).queryByRole('dialog', { hidden: true }));
+          page.expectOwn();
+        }
+        expect([sheetSeen, done.mock.calls.length]).toEqual([true, 1]);
         // until its frame is painted only a still copy is left: out of sight, taps and focus
-        const copies = [...document.body.children].filter((e) => !before.includes(e.outerHTML));
+        const copies = page.added();
         expect(copies).toHaveLength(1);
         const copy = copies[0] as HTMLElement;
         expect([copy.inert, copy.getAttribute('aria-hidden'), copy.style.opacity]).toEqual([
@@ -457,31 +497,44 @@ describe('the sheet warm-up', () => {
           '0',
         ]);
         expect(within(copy).getByRole('dialog', { hidden: true }).textContent).toContain('管理成员');
-        expect(document.activeElement).toBe(field);
-        expect(memberSearch.text).toBe('鲍');
-        // the sheet's frame took the back key while it was drawn, and gave it back
-        nav.handleBack();
-        expect(pageBack).toHaveBeenCalledTimes(1);
-        await vi.waitFor(() => expect(document.body.innerHTML).toBe(before));
+        await vi.advanceTimersByTimeAsync(100);
+        expect(page.added()).toEqual([]);
+        page.expectOwn();
       } finally {
-        release();
-        field.remove();
+        page.restore();
+      }
+    },
+  );
+
+  // the steps: drawn at 3 s (the page never idles here), laid out, then three rounds of searches
+  it.each([3000, 3500, 4000, 4500])(
+    'cancelled %i ms in, it leaves nothing and runs no further',
+    async (at) => {
+      const page = pageState();
+      try {
+        const read = vi.fn(() => false);
+        const done = vi.fn();
+        const cancel = warmMemberSheetWhenIdle(read, done);
+        await vi.advanceTimersByTimeAsync(at);
+        expect(page.added()).not.toEqual([]);
+        cancel();
+        expect(page.added()).toEqual([]);
+        page.expectOwn();
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect([page.added(), read.mock.calls.length, done.mock.calls.length]).toEqual([[], 1, 0]);
+      } finally {
+        page.restore();
       }
     },
   );
 
   it('runs when the page idles, and not at all once cancelled', () => {
-    vi.useFakeTimers();
-    try {
-      const read = vi.fn(() => false);
-      warmMemberSheetWhenIdle(read);
-      const cancel = warmMemberSheetWhenIdle(read);
-      cancel();
-      expect(read).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(5000);
-      expect(read).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    const read = vi.fn(() => false);
+    warmMemberSheetWhenIdle(read);
+    const cancel = warmMemberSheetWhenIdle(read);
+    cancel();
+    expect(read).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });
