@@ -35,6 +35,8 @@ export const meetingWidgetsBench: Bench = {
       // the throttle's slowdown swings from one moment to the next (a fixed piece of JavaScript
       // took 2.7 to 7.5 times as long as unthrottled), and with it every keystroke: more
       // openings, the same unthrottled, and that piece of JavaScript timed around each of them
+      // its code compiled and optimised before it is timed
+      for (let i = 0; i < 10; i++) await page.call('reference');
       const throttled = await openings(page);
       await page.throttle(1);
       const unthrottled = await openings(page);
