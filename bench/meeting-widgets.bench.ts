@@ -33,9 +33,9 @@ export const meetingWidgetsBench: Bench = {
       for (const when of ['first opening', 'opened again'])
         printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
       // the throttle's slowdown swings from one moment to the next (a fixed piece of JavaScript
-      // took 2.7 to 7.5 times as long as unthrottled), and with it every keystroke: more
-      // openings, the same unthrottled, and that piece of JavaScript timed around each of them
-      // its code compiled and optimised before it is timed
+      // took from about 2.5 to 13 times as long as unthrottled), and with it every keystroke:
+      // more openings, the same unthrottled, and that piece of JavaScript timed around each of
+      // them, its code compiled and optimised before it is timed
       for (let i = 0; i < 10; i++) await page.call('reference');
       const throttled = await openings(page);
       await page.throttle(1);
