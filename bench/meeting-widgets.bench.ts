@@ -62,6 +62,9 @@ type SheetValue = { firstPaint: number; keystrokes: number; rows: number };
 const MORE_OPENINGS = 10;
 const FRAME_MS = 16.7;
 
+/** A line's figures side by side. */
+const msRow = (values: number[]) => values.map((v) => ms(v, 6)).join('');
+
 /** Each keystroke's work, one marked span a keystroke. */
 function keystrokes(sheet: TracedRun<SheetValue>): number[] {
   const n = sheet.value.keystrokes;
@@ -77,7 +80,7 @@ function printSheet(ctx: BenchContext, when: string, sheet: TracedRun<SheetValue
     `  member sheet, 200 members, ${when}: first paint${ms(s.firstPaint)} (goal < 100 ms), ${s.rows} rows rendered`,
   );
   ctx.print(
-    `  search per keystroke (main-thread work until its frame is painted):${keys.map((k) => ms(k, 6)).join('')}` +
+    `  search per keystroke (main-thread work until its frame is painted):${msRow(keys)}` +
       `  (goal ≤ ${FRAME_MS} ms, one frame); longest task${ms(sheet.longestTaskMs)}`,
   );
 }
@@ -110,17 +113,11 @@ const perKey = (o: Openings) => o.keys[0].map((_, k) => median(o.keys.map((keys)
 function printMedians(ctx: BenchContext, throttled: Openings, unthrottled: Openings) {
   const all = throttled.keys.flat();
   ctx.print(
-    `  search per keystroke, median of ${MORE_OPENINGS} more openings:${perKey(throttled)
-      .map((k) => ms(k, 6))
-      .join('')}` +
+    `  search per keystroke, median of ${MORE_OPENINGS} more openings:${msRow(perKey(throttled))}` +
       `  (goal ≤ ${FRAME_MS} ms); over one frame ${all.filter((k) => k > FRAME_MS).length} of ${all.length},` +
       ` the longest${ms(Math.max(...all))}`,
   );
-  ctx.print(
-    `  the same without the throttle:${perKey(unthrottled)
-      .map((k) => ms(k, 6))
-      .join('')}`,
-  );
+  ctx.print(`  the same without the throttle:${msRow(perKey(unthrottled))}`);
   const free = median(unthrottled.reference);
   const slow = throttled.reference;
   ctx.print(
