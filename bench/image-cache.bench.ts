@@ -2,7 +2,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seedArgsOf, type EntryRoad } from '../simulator/seed-args.ts';
 import { PICTURE_PATH } from '../server/core/picture-tool.ts';
 import { newPhoneContext } from '../e2e/support/browser.ts';
-import { CPU_THROTTLE } from './support/throttled-chromium.ts';
 import { median, type Bench, type BenchContext } from './support/bench.ts';
 import { firstContentfulPaint } from './support/measure-load.ts';
 
@@ -14,7 +13,7 @@ const ROADS: EntryRoad[] = ['home_main', 'dev_type_list_page', 'intelligent_pig_
 const RUNS = 7;
 
 async function throttledPage(ctx: BenchContext, origin: string, workers: 'allow' | 'block') {
-  const { browser } = await ctx.chromium();
+  const { browser, throttle } = await ctx.chromium();
   let context: BrowserContext;
   if (workers === 'allow') context = await newPhoneContext(browser, origin);
   else {
@@ -30,7 +29,7 @@ async function throttledPage(ctx: BenchContext, origin: string, workers: 'allow'
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.rate });
   return { context, page, cdp };
 }
 

@@ -1,7 +1,8 @@
 import type { Bench, BenchContext } from './support/bench.ts';
 import { median, ms } from './support/bench.ts';
 import { openBenchPage, type OpenBenchPage } from './support/bench-page.ts';
-import { CPU_THROTTLE, type TracedRun } from './support/throttled-chromium.ts';
+import { CPU_SLOWDOWN, timeReference } from './support/cpu-throttle.ts';
+import type { TracedRun } from './support/throttled-chromium.ts';
 
 // The barrage at 20 items a second for 60 s over a playing video, and the member sheet of 200
 // opened and searched, in chromium at 4x CPU throttle. Goals: no main-thread task over 50 ms;
@@ -32,15 +33,15 @@ export const meetingWidgetsBench: Bench = {
       // every later opening costs what the second one does
       for (const when of ['first opening', 'opened again'])
         printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
-      // the throttle's slowdown swings from one moment to the next (a fixed piece of JavaScript
-      // took from about 2.5 to 13 times as long as unthrottled), and with it every keystroke:
-      // more openings, the same unthrottled, and that piece of JavaScript timed around each of
-      // them, its code compiled and optimised before it is timed
-      for (let i = 0; i < 10; i++) await page.call('reference');
+      // the throttle's slowdown swings from one moment to the next around the one it was measured
+      // for (under the rate found for 4x, the fixed piece of JavaScript took from 2 to 9 times as
+      // long as unthrottled), and with it every keystroke: more openings, the same unthrottled,
+      // and that piece of JavaScript timed around each of them, compiled and optimised first
+      await timeReference(page.page, 10);
       const throttled = await openings(page);
       await page.throttle(1);
       const unthrottled = await openings(page);
-      printMedians(ctx, throttled, unthrottled);
+      printMedians(ctx, throttled, unthrottled, (await ctx.chromium()).throttle.rate);
     } finally {
       await page.close();
     }
@@ -95,7 +96,7 @@ interface Openings {
 /** The sheet opened MORE_OPENINGS more times, with the page's reference timed around each. */
 async function openings(page: OpenBenchPage): Promise<Openings> {
   const got: Openings = { keys: [], reference: [] };
-  const reference = async () => got.reference.push((await page.call<{ ms: number }>('reference')).ms);
+  const reference = async () => got.reference.push(...(await timeReference(page.page, 1)));
   for (let i = 0; i < MORE_OPENINGS; i++) {
     await reference();
     got.keys.push(keystrokes(await page.callTraced<SheetValue>('memberSheet', 200)));
@@ -110,7 +111,7 @@ const perKey = (o: Openings) => o.keys[0].map((_, k) => median(o.keys.map((keys)
  * Every keystroke's median over the openings, throttled and not, how many of the throttled
  * ones were over one frame, and how much the throttle slowed the reference.
  */
-function printMedians(ctx: BenchContext, throttled: Openings, unthrottled: Openings) {
+function printMedians(ctx: BenchContext, throttled: Openings, unthrottled: Openings, rate: number) {
   const all = throttled.keys.flat();
   ctx.print(
     `  search per keystroke, median of ${MORE_OPENINGS} more openings:${msRow(perKey(throttled))}` +
@@ -122,6 +123,7 @@ function printMedians(ctx: BenchContext, throttled: Openings, unthrottled: Openi
   const slow = throttled.reference;
   ctx.print(
     `  the throttle's slowdown: a fixed piece of JavaScript took${ms(free)} without it, and${ms(Math.min(...slow))} to` +
-      `${ms(Math.max(...slow))} with it, median${ms(median(slow))} (×${(median(slow) / free).toFixed(1)}, asked ×${CPU_THROTTLE})`,
+      `${ms(Math.max(...slow))} with it, median${ms(median(slow))} (×${(median(slow) / free).toFixed(1)};` +
+      ` ×${CPU_SLOWDOWN} wanted, rate ${rate} asked of chromium)`,
   );
 }

@@ -67,7 +67,11 @@ async function closeChromium(): Promise<void> {
 }
 
 const ctx: BenchContext = {
-  chromium: () => (chromium ??= ChromiumBench.launch()),
+  chromium: () =>
+    (chromium ??= ChromiumBench.launch().then((c) => {
+      console.log(`  (${c.describeThrottle()})`);
+      return c;
+    })),
   standIn: () =>
     once(
       'stand-in',

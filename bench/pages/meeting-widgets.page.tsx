@@ -168,26 +168,6 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     );
   },
 
-  /**
-   * A fixed piece of JavaScript, timed: how fast the page runs at this moment. The CPU
-   * throttle's slowdown swings from one moment to the next, and every figure with it.
-   */
-  reference() {
-    const t0 = performance.now();
-    const a: number[] = [];
-    let moved = 0;
-    for (let i = 0; i < 300_000; i++) {
-      a.push(i ^ (i >> 3));
-      if (a.length > 1000) moved += a.splice(0, 500).length;
-    }
-    const sums = new Map<string, number>();
-    for (let i = 0; i < 20_000; i++) {
-      const k = `k${i % 997}`;
-      sums.set(k, (sums.get(k) ?? 0) + i);
-    }
-    return { ms: performance.now() - t0, work: moved + sums.size };
-  },
-
   /** Opens the sheet with `members` people: ms to its first paint; its search keystrokes are marked spans. */
   async memberSheet(members: number) {
     const users = roomMembers(members);

@@ -2,12 +2,22 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../../e2e/support/browser.ts';
+import { calibrateThrottle, CPU_SLOWDOWN, type Calibration } from './cpu-throttle.ts';
 import { readTrace } from './trace-tasks.ts';
 
 // Debian's chromium with the CPU slowed 4x through the DevTools protocol, as a mid-range
 // phone runs a WebView, and what a trace of the page's main thread says (see trace-tasks.ts).
 
-export const CPU_THROTTLE = 4;
+// BENCH_CPU_RATE=<rate> asks chromium that rate as it is instead of the one measured to slow 4x
+const FIXED_RATE = fixedRate(process.env.BENCH_CPU_RATE);
+
+function fixedRate(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`BENCH_CPU_RATE must be a rate of 1 or more, not "${text}"`);
+  return rate;
+}
 
 export interface TracedRun<T> {
   value: T;
@@ -25,10 +35,39 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 export class ChromiumBench {
   private traces = 0;
-  private constructor(readonly browser: Browser) {}
+  private constructor(
+    readonly browser: Browser,
+    /** The rate every page gets, and how much it slowed a fixed piece of JavaScript. */
+    readonly throttle: Calibration,
+  ) {}
 
   static async launch(): Promise<ChromiumBench> {
-    return new ChromiumBench(await launchChromium());
+    const browser = await launchChromium();
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const throttle = await calibrateThrottle(
+        page,
+        (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined),
+        FIXED_RATE,
+      );
+      return new ChromiumBench(browser, throttle);
+    } catch (e) {
+      await browser.close();
+      throw e;
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }
+
+  /** One line for the report: the rate asked of chromium and the slowdown it gave. */
+  describeThrottle(): string {
+    const t = this.throttle;
+    return (
+      `chromium's CPU throttle: rate ${t.rate} (${FIXED_RATE === undefined ? `measured for ${CPU_SLOWDOWN}x` : 'asked'}),` +
+      ` under which a fixed piece of JavaScript took ${t.slowdown.toFixed(1)} times its ${t.freeMs.toFixed(1)} ms`
+    );
   }
 
   /**
@@ -44,7 +83,7 @@ export class ChromiumBench {
     const throttle = async (rate: number) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     };
-    await throttle(CPU_THROTTLE);
+    await throttle(this.throttle.rate);
     return { context, page, throttle };
   }
 
