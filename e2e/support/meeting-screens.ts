@@ -85,6 +85,19 @@ export async function shot(sim: SimulatorPage, name: string): Promise<void> {
       }),
     ),
   );
+  // a tab bar's ink line slides under a newly chosen tab by script, not as an animation
+  await frame?.evaluate(async () => {
+    const at = () =>
+      [...document.querySelectorAll('.adm-tabs-tab-line')].map((l) => l.getBoundingClientRect().left).join();
+    const frameOver = () => new Promise((r) => requestAnimationFrame(r));
+    let before = at();
+    for (let still = 0, n = 0; still < 3 && n < 60; n++) {
+      await frameOver();
+      const now = at();
+      still = now === before ? still + 1 : 0;
+      before = now;
+    }
+  });
   await sim.page.getByTestId('phone-frame').screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
