@@ -5,11 +5,12 @@ import { SERVICE_HOSTS, MAKER_REFERER } from '../core/service-names.ts';
 import type { FarmPlatformState } from './farm-state.ts';
 import { header } from './farm-request.ts';
 import { multipartParts } from './multipart-parts.ts';
+import { seedPicture } from './seed-pictures.ts';
 import type { RequestRecorder } from './request-recorder.ts';
 
 // The file server: batch image upload (IoT token and the maker's Referer required; PNG,
 // JPEG, GIF or WebP parts of at most 10 MB, kept in memory while the server runs) and
-// the stored files served back; seeded picture addresses get a drawn placeholder.
+// the stored files served back; seeded picture addresses get a drawn picture (seed-pictures.ts).
 
 const SAFE_NAME = /^[\w.-]{1,80}$/;
 
@@ -22,14 +23,6 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 };
-
-function seedPicture(name: string): string {
-  let h = 0;
-  for (const c of name) h = (h * 31 + c.charCodeAt(0)) >>> 0;
-  const hue = h % 360;
-  const label = name.replace(/[^\w-]/g, '').slice(0, 24);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="hsl(${hue},45%,62%)"/><text x="160" y="96" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
-}
 
 export function fileService(state: FarmPlatformState, recorder: RequestRecorder): StandInService {
   async function plugin(app: FastifyInstance) {
