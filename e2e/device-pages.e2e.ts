@@ -36,6 +36,17 @@ describe('the AI cloud box detail', () => {
     await expect.poll(() => listSize(detail.getByRole('list', { name: '通道列表' }))).toBe(4);
     expect(await detail.getByRole('heading').first().textContent()).toBe('江川一养1号猪场AI云盒');
     expect(await detail.getByTestId('counts-bar').textContent()).toMatch(/共有 4 台，其中离线 \d 台/);
+    // the online channels' snapshots in before the picture is taken
+    const shown = () =>
+      detail
+        .getByRole('list', { name: '通道列表' })
+        .locator('img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+              .length,
+        );
+    await expect.poll(shown).toBeGreaterThanOrEqual(2);
     await screenshot(sim.page, SHOTS, '30-box-channels');
     await expectAccessible(frame, 'the box channels');
 
