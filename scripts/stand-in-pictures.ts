@@ -23,6 +23,32 @@ const draw = (name: string, width: number, height: number, body: string) => {
   pictures[name] = { width, height, svg: svg(width, height, body) };
 };
 
+/**
+ * A 640 × 360 banner: a gradient (`diagonal` or left to right) with a soft circle, a title and a
+ * line under it from `x`, and a drawing on the right.
+ */
+function banner(o: {
+  from: string;
+  to: string;
+  diagonal?: boolean;
+  circle: [cx: number, cy: number, r: number];
+  x?: number;
+  title: string;
+  line: string;
+  art: string;
+}): string {
+  const [cx, cy, r] = o.circle;
+  const x = o.x ?? 48;
+  return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="${o.diagonal ? 1 : 0}"><stop offset="0" stop-color="${o.from}"/><stop offset="1" stop-color="${o.to}"/></linearGradient></defs>
+   <rect width="640" height="360" fill="url(#g)"/>
+   <circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" opacity="0.07"/>
+   <g ${FONT} fill="#fff">
+     <text x="${x}" y="160" font-size="44" font-weight="700">${o.title}</text>
+     <text x="${x}" y="204" font-size="21" opacity="0.9">${o.line}</text>
+   </g>
+   ${o.art}`;
+}
+
 // the live broadcasts' poster, under the player's and the notice's own marks before a broadcast
 // starts (a badge and the count-down along its top, the start button low in its middle); the
 // notice page's cover box is less wide than 16:9, so the drawing keeps clear of the sides
@@ -30,16 +56,16 @@ draw(
   'poster-live',
   640,
   360,
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#13553a"/><stop offset="1" stop-color="#2f9a68"/></linearGradient></defs>
-   <rect width="640" height="360" fill="url(#g)"/>
-   <circle cx="540" cy="90" r="120" fill="#ffffff" opacity="0.06"/>
-   <circle cx="80" cy="360" r="90" fill="#ffffff" opacity="0.05"/>
-   <g ${FONT} fill="#fff">
-     <text x="84" y="172" font-size="44" font-weight="700">养殖直播间</text>
-     <text x="84" y="214" font-size="22" opacity="0.9">专家讲解 · 互动答疑</text>
-   </g>
-   ${barn(388, 156, 0.66)}
-   ${pig(484, 290, 0.6)}`,
+  banner({
+    from: '#13553a',
+    to: '#2f9a68',
+    diagonal: true,
+    circle: [540, 90, 120],
+    x: 84,
+    title: '养殖直播间',
+    line: '专家讲解 · 互动答疑',
+    art: `${barn(388, 156, 0.66)}${pig(484, 290, 0.6)}`,
+  }),
 );
 
 // the default cover of a meeting's notice page
@@ -47,15 +73,14 @@ draw(
   'cover-default',
   640,
   360,
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0b4fb3"/><stop offset="1" stop-color="#3d8bff"/></linearGradient></defs>
-   <rect width="640" height="360" fill="url(#g)"/>
-   <circle cx="560" cy="40" r="140" fill="#fff" opacity="0.07"/>
-   <g ${FONT} fill="#fff">
-     <text x="48" y="150" font-size="44" font-weight="700">线上会议</text>
-     <text x="48" y="192" font-size="20" opacity="0.85">ONLINE MEETING</text>
-     <text x="48" y="290" font-size="17" opacity="0.75">随时随地 · 高效交流</text>
-   </g>
-   <g transform="translate(372 96)">
+  banner({
+    from: '#0b4fb3',
+    to: '#3d8bff',
+    diagonal: true,
+    circle: [560, 40, 140],
+    title: '线上会议',
+    line: '随时随地 · 高效交流',
+    art: `<g transform="translate(372 96)">
      <rect x="0" y="0" width="220" height="140" rx="12" fill="#fff"/>
      <rect x="12" y="12" width="95" height="56" rx="6" fill="#d6e6ff"/>
      <rect x="113" y="12" width="95" height="56" rx="6" fill="#ffe2c4"/>
@@ -75,6 +100,7 @@ draw(
      <rect x="90" y="140" width="40" height="22" fill="#e8eef8"/>
      <rect x="60" y="160" width="100" height="8" rx="4" fill="#e8eef8"/>
    </g>`,
+  }),
 );
 
 // a live broadcast's agenda, a long picture
@@ -187,30 +213,30 @@ draw(
   'past-71',
   640,
   360,
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#f3a34a"/><stop offset="1" stop-color="#e06d3a"/></linearGradient></defs>
-   <rect width="640" height="360" fill="url(#g)"/>
-   <circle cx="80" cy="320" r="120" fill="#fff" opacity="0.08"/>
-   <g ${FONT} fill="#fff">
-     <text x="48" y="150" font-size="42" font-weight="700">秋季防疫</text>
-     <text x="48" y="196" font-size="20" opacity="0.9">疫苗接种 · 消毒 · 生物安全</text>
-   </g>
-   <g transform="translate(430 70)">
+  banner({
+    from: '#f3a34a',
+    to: '#e06d3a',
+    circle: [80, 320, 120],
+    title: '秋季防疫',
+    line: '疫苗接种 · 消毒 · 生物安全',
+    art: `<g transform="translate(430 70)">
      <path d="M80 0 l80 30 v70 q0 80 -80 120 q-80 -40 -80 -120 v-70 z" fill="#fff"/>
      <rect x="66" y="56" width="28" height="96" rx="4" fill="${C.green}"/>
      <rect x="32" y="90" width="96" height="28" rx="4" fill="${C.green}"/>
    </g>`,
+  }),
 );
 draw(
   'past-81',
   640,
   360,
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#3a7bd5"/><stop offset="1" stop-color="#5ab0e8"/></linearGradient></defs>
-   <rect width="640" height="360" fill="url(#g)"/>
-   <g ${FONT} fill="#fff">
-     <text x="48" y="150" font-size="42" font-weight="700">猪病防治</text>
-     <text x="48" y="196" font-size="20" opacity="0.9">早发现 · 早诊断 · 早处置</text>
-   </g>
-   <g transform="translate(440 80)">
+  banner({
+    from: '#3a7bd5',
+    to: '#5ab0e8',
+    circle: [600, 330, 110],
+    title: '猪病防治',
+    line: '早发现 · 早诊断 · 早处置',
+    art: `<g transform="translate(440 80)">
      <rect x="0" y="20" width="150" height="190" rx="14" fill="#fff"/>
      <rect x="45" y="0" width="60" height="36" rx="8" fill="#d6e6ff"/>
      ${[70, 110, 150].map((y) => `<rect x="24" y="${y}" width="102" height="12" rx="6" fill="#d6e6ff"/>`).join('')}
@@ -218,6 +244,7 @@ draw(
      <rect x="144" y="178" width="12" height="36" rx="3" fill="#fff"/>
      <rect x="132" y="190" width="36" height="12" rx="3" fill="#fff"/>
    </g>`,
+  }),
 );
 
 // goods: a feed bag, a premix bucket, a box of injections
