@@ -33,10 +33,10 @@ export const meetingWidgetsBench: Bench = {
       // every later opening costs what the second one does
       for (const when of ['first opening', 'opened again'])
         printSheet(ctx, when, await page.callTraced<SheetValue>('memberSheet', 200));
-      // the throttle's slowdown swings from one moment to the next around the one it was measured
-      // for (under the rate found for 4x, the fixed piece of JavaScript took from 2 to 9 times as
-      // long as unthrottled), and with it every keystroke: more openings, the same unthrottled,
-      // and that piece of JavaScript timed around each of them, compiled and optimised first
+      // the throttle's slowdown swings from one moment to the next, whatever rate was found for
+      // 4x (the fixed piece of JavaScript took from 2 to 13 times as long as unthrottled), and
+      // with it every keystroke: more openings, the same unthrottled, and that piece of
+      // JavaScript timed around each of them, compiled and optimised first
       await timeReference(page.page, 10);
       const throttled = await openings(page);
       await page.throttle(1);
