@@ -58,6 +58,32 @@ export async function settled(sim: SimulatorPage): Promise<void> {
 export async function shot(sim: SimulatorPage, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await settled(sim);
+  // pictures on screen that are still coming in are shown, not their placeholders (at most 3 s)
+  const frame = await sim.moduleFrame();
+  await frame.evaluate(() => {
+    const coming = [...document.images].filter((i) => {
+      const r = i.getBoundingClientRect();
+      return i.src !== '' && !i.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    });
+    const loaded = coming.map(
+      (i) =>
+        new Promise((done) => {
+          i.addEventListener('load', done, { once: true });
+          i.addEventListener('error', done, { once: true });
+        }),
+    );
+    const frameOver = () => new Promise((done) => requestAnimationFrame(done));
+    // then their fade-in, a transition that starts a frame after the picture came
+    const fadedIn = () =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect | null)?.target instanceof HTMLImageElement)
+          .map((a) => a.finished.catch(() => undefined)),
+      );
+    const shown = Promise.all(loaded).then(frameOver).then(frameOver).then(fadedIn);
+    return Promise.race([shown, new Promise((done) => setTimeout(done, 3000))]).then(() => undefined);
+  });
   // the phone is taller than the simulator's viewport: photograph its box on the whole page
   const box = await sim.page.getByTestId('phone-frame').boundingBox();
   const scrollY = await sim.page.evaluate(() => window.scrollY);
