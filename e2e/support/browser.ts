@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { cameraVideoFile } from './camera-video.ts';
 
 // Debian's chromium, never a downloaded one: CHROMIUM_PATH wins, else `chromium` on PATH.
 
@@ -36,7 +37,8 @@ export function chromiumPath(): string {
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...extraArgs],
+    // the fake camera shows a person at a desk; a caller's own camera file comes later and wins
+    args: [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${cameraVideoFile()}`, ...extraArgs],
     env: { ...process.env, TZ: 'Asia/Shanghai' },
   });
 }
