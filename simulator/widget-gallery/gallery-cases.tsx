@@ -505,16 +505,64 @@ function Countdowns() {
   );
 }
 
-/** The simulator's stand-in for the RTC engine's views: the fake camera for me, a seeded clip for others. */
+/**
+ * Another participant's camera, drawn: a person in front of a wall, upright as a phone films,
+ * the shirt's colour by member, the head swaying a little so the picture moves.
+ */
+function participantCamera(uid: number): { stream: MediaStream; stop(): void } {
+  const canvas = document.createElement('canvas');
+  canvas.width = 360;
+  canvas.height = 640;
+  const g = canvas.getContext('2d')!;
+  const shirt = ['#3a6ea5', '#2f8f5b', '#a8672f', '#7a5ba8'][uid % 4];
+  const ellipse = (x: number, y: number, rx: number, ry: number, colour: string) => {
+    g.fillStyle = colour;
+    g.beginPath();
+    g.ellipse(x, y, rx, ry, 0, 0, 2 * Math.PI);
+    g.fill();
+  };
+  let frame = 0;
+  const draw = () => {
+    const head = 300 + 3 * Math.sin(frame++ / 12);
+    g.fillStyle = '#e9e4d8';
+    g.fillRect(0, 0, 360, 640);
+    g.fillStyle = '#cfe8f2';
+    g.fillRect(30, 60, 120, 150);
+    ellipse(180, 660, 170, 190, shirt);
+    g.fillStyle = '#e8b894';
+    g.fillRect(156, 360, 48, 80);
+    ellipse(180, head, 62, 76, '#f1c7a5');
+    g.save();
+    g.beginPath();
+    g.rect(0, 0, 360, head - 34);
+    g.clip();
+    ellipse(180, head - 14, 68, 74, '#2f2a28');
+    g.restore();
+    ellipse(156, head + 4, 6, 7, '#24313a');
+    ellipse(204, head + 4, 6, 7, '#24313a');
+  };
+  draw();
+  const timer = setInterval(draw, 1000 / 15);
+  const stream = canvas.captureStream(15);
+  return {
+    stream,
+    stop() {
+      clearInterval(timer);
+      stream.getTracks().forEach((t) => t.stop());
+    },
+  };
+}
+
+/** The simulator's stand-in for the RTC engine's views: the fake camera for me, a drawn one for others. */
 const galleryRtc = {
   attachView(uid: number, el: HTMLElement) {
     const v = document.createElement('video');
     v.muted = true;
     v.playsInline = true;
     v.autoplay = true;
-    v.loop = true;
     el.append(v);
     let stream: MediaStream | undefined;
+    let other: { stop(): void } | undefined;
     if (uid === 0) {
       void navigator.mediaDevices
         ?.getUserMedia({ video: true })
@@ -523,9 +571,14 @@ const galleryRtc = {
           v.srcObject = s;
         })
         .catch((e: unknown) => console.warn('camera', e));
-    } else v.src = '/static/media/portrait.mp4';
+    } else {
+      const camera = participantCamera(uid);
+      other = camera;
+      v.srcObject = camera.stream;
+    }
     return () => {
       stream?.getTracks().forEach((t) => t.stop());
+      other?.stop();
       v.remove();
     };
   },
