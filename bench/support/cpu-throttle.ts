@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { median } from './bench.ts';
 
 // The CPU throttle that makes this machine's chromium as slow as a mid-range phone: 4 times
 // slower. Chromium's rate is not that slowdown. It holds the main thread back in short turns,
@@ -87,8 +88,6 @@ export async function findRate(
   }
   return best;
 }
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /**
  * The rate for this machine, measured in `page` (any page of the browser: the throttle holds a

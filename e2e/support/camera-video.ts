@@ -1,11 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { y4mFile } from './y4m-file.ts';
 
 // A video file for Chromium's fake camera (--use-file-for-fake-video-capture) that shows a
 // person at a desk in an office, as a meeting's camera would, instead of the browser's own
 // test pattern. Drawn at test time, flat shapes in the stand-in's pictures' palette; the
-// head sways a little from frame to frame so the picture moves. Y4M, raw 4:2:0 frames.
+// head sways a little from frame to frame so the picture moves.
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -84,14 +82,13 @@ let made: string | undefined;
 /** The file, made once a process. */
 export function cameraVideoFile(): string {
   if (made) return made;
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
-  const frames = new Map<number, Buffer>();
-  for (let f = 0; f < FRAMES; f++) {
+  // a frame per sway, drawn once
+  const drawn = new Map<number, Buffer>();
+  const frames = Array.from({ length: FRAMES }, (_, f) => {
     const sway = Math.round(3 * Math.sin((2 * Math.PI * f) / FRAMES));
-    if (!frames.has(sway)) frames.set(sway, frame(sway));
-    parts.push(Buffer.from('FRAME\n'), frames.get(sway)!);
-  }
-  made = path.join(mkdtempSync(path.join(tmpdir(), 'plume-camera-')), 'camera.y4m');
-  writeFileSync(made, Buffer.concat(parts));
+    if (!drawn.has(sway)) drawn.set(sway, frame(sway));
+    return drawn.get(sway)!;
+  });
+  made = y4mFile('camera', WIDTH, HEIGHT, frames);
   return made;
 }

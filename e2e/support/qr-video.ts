@@ -1,11 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import QRCode from 'qrcode';
+import { y4mFile } from './y4m-file.ts';
 
 // A video file for Chromium's fake camera (--use-file-for-fake-video-capture) that shows one
-// QR code on a grey desk, made at test time from the code's text. Y4M: a plain header, then
-// raw 4:2:0 frames. The code sits where the phone's scan window falls on a 640x480 picture
+// QR code on a grey desk, made at test time from the code's text. The code sits where the phone's scan window falls on a 640x480 picture
 // (centred across, a little above the middle), small enough to lie inside it.
 
 const WIDTH = 640;
@@ -29,10 +26,11 @@ export function qrVideoFile(text: string): string {
       y[(top + row) * WIDTH + left + col] = dark ? 16 : 235;
     }
   }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
-  for (let f = 0; f < FRAMES; f++) parts.push(Buffer.from('FRAME\n'), y, chroma);
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'plume-qr-')), 'camera.y4m');
-  writeFileSync(file, Buffer.concat(parts));
-  return file;
+  const frame = Buffer.concat([y, Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128)]);
+  return y4mFile(
+    'qr',
+    WIDTH,
+    HEIGHT,
+    Array.from({ length: FRAMES }, () => frame),
+  );
 }
