@@ -46,7 +46,8 @@ const person = (x: number, y: number) => `<g transform="translate(${x} ${y})">
   </g>`;
 
 /** The camera's own mark: its clock. */
-const osd = `<text x="8" y="16" font-family="monospace" font-size="10" fill="#fff" stroke="rgba(0,0,0,0.55)" stroke-width="2" paint-order="stroke">2026-12-27 08:30:00</text>`;
+// centred along the top: the lists show the picture cropped to a square, which keeps its middle
+const osd = `<text x="160" y="16" text-anchor="middle" font-family="monospace" font-size="10" fill="#fff" stroke="rgba(0,0,0,0.55)" stroke-width="2" paint-order="stroke">2026-12-27 08:30:00</text>`;
 
 /** The picture of a seeded file name ("channel-…", "warn-…", "warn-…-origin", "task-…"), as SVG. */
 export function seedPicture(name: string): string {
