@@ -28,8 +28,9 @@ function scene(sway: number): [Shape, Rgb][] {
   const skin = hex('#f1c7a5');
   return [
     [rect(0, 0, WIDTH, HEIGHT), hex('#e9e4d8')],
-    [rect(40, 40, 220, 200), hex('#ffffff')],
-    [rect(50, 50, 210, 190), hex('#cfe8f2')],
+    // the window left of what a phone-shaped crop of the middle keeps
+    [rect(24, 40, 184, 200), hex('#ffffff')],
+    [rect(34, 50, 174, 190), hex('#cfe8f2')],
     [rect(470, 90, 610, 100), hex('#a8672f')],
     [rect(480, 40, 500, 90), hex('#2f8f5b')],
     [rect(504, 50, 522, 90), hex('#1677ff')],
