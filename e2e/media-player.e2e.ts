@@ -37,15 +37,15 @@ const states = (page: Page) =>
 describe('media player over <video>', () => {
   it('opens a recording at a position, plays it to the end and reports its size', async () => {
     const page = await playerPage();
-    await page.evaluate(`window.__media.player.open('/static/media/sample.mp4', 2500)`);
+    await page.evaluate(`window.__media.player.open('/static/media/replay-part1.mp4', 2500)`);
     await expect
       .poll(() => states(page), { timeout: 15_000 })
       .toEqual(['opening', 'openCompleted', 'playing', 'playbackCompleted', 'completed']);
     expect(await page.evaluate(`window.__media.player.getStreamInfo(0)`)).toEqual({
-      videoWidth: 320,
-      videoHeight: 180,
+      videoWidth: 640,
+      videoHeight: 360,
     });
-    expect(await page.evaluate(`window.__media.player.getDuration()`)).toBeGreaterThanOrEqual(3900);
+    expect(await page.evaluate(`window.__media.player.getDuration()`)).toBeGreaterThanOrEqual(5900);
   });
 
   it.each([

@@ -25,7 +25,7 @@ export function farmMediaService(state: FarmPlatformState): StandInService {
       const { file } = req.params as { file: string };
       const m = /^(W\d{5})\.mp4$/.exec(file);
       if (!m || !known(m[1])) return reply.code(404).send();
-      return reply.type('video/mp4').send(await readFile(path.join(MEDIA, 'sample.mp4')));
+      return reply.type('video/mp4').send(await readFile(path.join(MEDIA, 'pen.mp4')));
     });
 
     app.get('/clips/:id/index.m3u8', async (req, reply) => {
@@ -33,7 +33,10 @@ export function farmMediaService(state: FarmPlatformState): StandInService {
       if (!known(id)) return reply.code(404).send();
       const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
       for (const [w, h, bw] of QUALITIES) {
-        lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${bw},RESOLUTION=${w}x${h}`, '/static/media/hls/index.m3u8');
+        lines.push(
+          `#EXT-X-STREAM-INF:BANDWIDTH=${bw},RESOLUTION=${w}x${h}`,
+          '/static/media/pen-hls/index.m3u8',
+        );
       }
       return reply.type('application/vnd.apple.mpegurl').send(lines.join('\n') + '\n');
     });

@@ -14,17 +14,29 @@ function hash(name: string): number {
   return h;
 }
 
-/** Pigs in a pen and its rails, seen from a camera high on the wall. */
-function pen(h: number): string {
+/**
+ * Pigs in a pen and its rails, seen from a camera high on the wall; `t` seconds into a camera's
+ * clip, every other pig has walked along the pen and back (one lap in `lap` seconds, so a clip
+ * of that length loops without a jump).
+ */
+function pen(h: number, t = 0, lap = 6): string {
   const wall = ['#e9e4d8', '#e4e9e6', '#ece6df', '#e2e6ea'][h % 4];
   const n = 2 + (h % 3);
-  const pigs = Array.from({ length: n }, (_, i) => ({
-    // spread along the pen, each a little off its place
-    x: 40 + ((i + 0.5) * 240) / n + ((h >>> (i * 3)) % 30) - 15,
-    y: 118 + ((i * 37 + (h >>> 5)) % 40),
-    s: 0.3 + ((h >>> (i + 2)) % 3) * 0.03,
-    flip: (h >>> i) % 2 === 1,
-  }))
+  const phase = (2 * Math.PI * t) / lap;
+  const pigs = Array.from({ length: n }, (_, i) => {
+    const facing = (h >>> i) % 2 === 1 ? -1 : 1;
+    // the walkers go 30 px the way they face and come back, turning at each end
+    const walks = i % 2 === 1;
+    const out = walks ? (30 * (1 - Math.cos(phase))) / 2 : 0;
+    const back = walks && Math.sin(phase) < 0;
+    return {
+      // spread along the pen, each a little off its place
+      x: 40 + ((i + 0.5) * 240) / n + ((h >>> (i * 3)) % 30) - 15 + facing * out,
+      y: 118 + ((i * 37 + (h >>> 5)) % 40) - (walks ? Math.abs(Math.sin(phase * 6)) * 1.5 : 0),
+      s: 0.3 + ((h >>> (i + 2)) % 3) * 0.03,
+      flip: (facing === -1) !== back,
+    };
+  })
     // the nearer ones drawn last, over the farther
     .sort((a, b) => a.y - b.y)
     .map((p) => pig(p.x, p.y, p.s, p.flip));
@@ -47,7 +59,8 @@ const person = (x: number, y: number) => `<g transform="translate(${x} ${y})">
 
 /** The camera's own mark: its clock. */
 // centred along the top: the lists show the picture cropped to a square, which keeps its middle
-const osd = `<text x="160" y="16" text-anchor="middle" font-family="monospace" font-size="10" fill="#fff" stroke="rgba(0,0,0,0.55)" stroke-width="2" paint-order="stroke">2026-12-27 08:30:00</text>`;
+const osd = (clock = '2026-12-27 08:30:00') =>
+  `<text x="160" y="16" text-anchor="middle" font-family="monospace" font-size="10" fill="#fff" stroke="rgba(0,0,0,0.55)" stroke-width="2" paint-order="stroke">${clock}</text>`;
 
 /** The picture of a seeded file name ("channel-…", "warn-…", "warn-…-origin", "task-…"), as SVG. */
 export function seedPicture(name: string): string {
@@ -61,9 +74,18 @@ export function seedPicture(name: string): string {
       : `<rect x="${x - 18}" y="${128 - 66}" width="36" height="72" fill="none" stroke="#ff3b30" stroke-width="2"/>
          <rect x="${x - 18}" y="${128 - 78}" width="36" height="12" fill="#ff3b30"/>
          <text x="${x}" y="${128 - 69}" font-size="9" fill="#fff" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif">人员</text>`;
-    return svg(W, H, `${scene}${person(x, 128)}${boxed}${osd}`);
+    return svg(W, H, `${scene}${person(x, 128)}${boxed}${osd()}`);
   }
-  if (name.startsWith('channel-')) return svg(W, H, `${scene}${osd}`);
+  if (name.startsWith('channel-')) return svg(W, H, `${scene}${osd()}`);
   // a patrol's photo: a phone's picture, with no camera marks and a little warmer
   return svg(W, H, `${scene}<rect width="${W}" height="${H}" fill="${C.orange}" opacity="0.06"/>`);
+}
+
+/**
+ * One frame of a camera's clip, `t` seconds in, for a clip of `lap` seconds: the pen of the
+ * channel `name` with its pigs walking and the camera's clock counting from 08:30:00.
+ */
+export function cameraClipFrame(name: string, t: number, lap: number): string {
+  const clock = `2026-12-27 08:30:${String(Math.floor(t)).padStart(2, '0')}`;
+  return svg(W, H, `${pen(hash(name), t, lap)}${osd(clock)}`);
 }

@@ -136,7 +136,7 @@ function GalleryVideo(props: {
     let stop = false;
     void (async () => {
       await player.initialize();
-      await player.open(media(props.isLive ? 'sample.mp4' : 'replay-part1.mp4'), 0);
+      await player.open(media('replay-part1.mp4'), 0);
       if (stop) return;
       if (props.atEnd) await player.seek(Math.max(0, (await player.getDuration()) - 300));
       await player.play();
