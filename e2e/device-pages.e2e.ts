@@ -67,7 +67,17 @@ describe('the AI cloud box detail', () => {
 
     // the live picture plays in the card
     await detail.getByTestId('channel-card').first().getByRole('button', { name: '播放实时画面' }).click();
-    await detail.getByTestId('channel-card').first().locator('iframe').waitFor();
+    const live = detail.getByTestId('channel-card').first().locator('iframe');
+    await live.waitFor();
+    // the shot once the camera's picture is showing
+    await expect
+      .poll(() =>
+        live
+          .contentFrame()
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThanOrEqual(2);
     await screenshot(sim.page, SHOTS, '31-box-channel-playing');
 
     // information, rename

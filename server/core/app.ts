@@ -79,6 +79,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     root: path.join(root, 'server/public'),
     prefix: '/static/',
     decorateReply: false,
+    // public media, as a CDN serves it: a sandboxed player page (an opaque origin) may read
+    // a video's pixels for its screenshot
+    setHeaders: (reply) => void reply.header('Access-Control-Allow-Origin', '*'),
   });
 
   app.get('/', async (_req, reply) => reply.redirect('/app/simulator/'));

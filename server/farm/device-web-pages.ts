@@ -189,10 +189,12 @@ export function deviceWebPages(state: FarmPlatformState, recorder: RequestRecord
 <style>
   html, body { margin: 0; height: 100%; background: #000; overflow: hidden; font-family: system-ui, "Noto Sans CJK SC", sans-serif; }
   video { width: 100%; height: 100%; object-fit: contain; display: block; }
-  .tag { position: absolute; left: 8px; top: 8px; color: #fff; font-size: 12px; background: rgba(0,0,0,.45); padding: 2px 8px; border-radius: 10px; }
-  .last { position: absolute; right: 8px; top: 8px; color: #9fe; font-size: 11px; background: rgba(0,0,0,.45); padding: 2px 8px; border-radius: 10px; max-width: 70%; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+  /* a corner the camera's clock (top, centred) and the pages' own marks (bottom) keep clear of */
+  .tag { position: absolute; right: 8px; top: 8px; color: #fff; font-size: 12px; background: rgba(0,0,0,.45); padding: 2px 8px; border-radius: 10px; }
+  /* the last message from the module, kept for the tests to read; a player shows none */
+  .last { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
 </style><script>${PLUME_CHANNEL_SCRIPT}</script></head>
-<body><video id="v" src="/static/media/sample.mp4" autoplay muted loop playsinline></video>
+<body><video id="v" src="/static/media/pen.mp4" crossorigin="anonymous" autoplay muted loop playsinline></video>
 <span class="tag" id="tag"></span><span class="last" id="last" data-testid="player-last"></span>
 <script>
   var params = new URLSearchParams(location.hash.replace(/^#\\/?/, '').replace(/^\\?/, ''));
@@ -201,7 +203,7 @@ export function deviceWebPages(state: FarmPlatformState, recorder: RequestRecord
   var tag = document.getElementById('tag');
   var last = document.getElementById('last');
   var v = document.getElementById('v');
-  function show() { tag.textContent = (playWay === 'playback' ? '回放 ' : '直播 ') + sn; }
+  function show() { tag.textContent = playWay === 'playback' ? '回放' : '直播'; }
   show();
   v.addEventListener('loadeddata', function () {
     ${playback ? "plumeSend({ fn: 'videoLoad', data: { videoLoad: true, playWay: playWay } });" : ''}
@@ -217,13 +219,18 @@ export function deviceWebPages(state: FarmPlatformState, recorder: RequestRecord
       plumeSend({ fn: 'videoLoad', data: { videoLoad: true, playWay: playWay } });
     }
     if (m.fn === 'screenshot') {
+      // the picture on screen; before the first frame, a dark one with the camera and time
       var c = document.createElement('canvas');
-      c.width = 320; c.height = 180;
+      c.width = v.videoWidth || 320; c.height = v.videoHeight || 180;
       var g = c.getContext('2d');
-      g.fillStyle = '#20303f'; g.fillRect(0, 0, 320, 180);
-      g.fillStyle = '#fff'; g.font = '16px sans-serif';
-      g.fillText('截屏 ' + sn, 16, 40); g.fillText(new Date().toLocaleString('zh-CN'), 16, 70);
-      plumeSend({ fn: 'screenshot', data: c.toDataURL('image/png') });
+      if (v.readyState >= 2) {
+        g.drawImage(v, 0, 0, c.width, c.height);
+      } else {
+        g.fillStyle = '#20303f'; g.fillRect(0, 0, c.width, c.height);
+        g.fillStyle = '#fff'; g.font = '16px sans-serif';
+        g.fillText('截屏 ' + sn, 16, 40); g.fillText(new Date().toLocaleString('zh-CN'), 16, 70);
+      }
+      plumeSend({ fn: 'screenshot', data: c.toDataURL('image/jpeg', 0.85) });
     }
   };
 </script></body></html>`,
