@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousAxeViolations } from './support/axe-check.ts';
@@ -10,10 +12,11 @@ import { screenshotsOf } from './support/screenshots.ts';
 const session = setupE2eSession('dist');
 const shot = screenshotsOf('pickers');
 
-const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
+// the stand-in's drawn farm photos, as a phone's album holds them
+const PHOTOS = ['photo-2.jpg', 'photo-3.jpg'].map((name) =>
+  readFileSync(fileURLToPath(new URL(`../server/public/media/${name}`, import.meta.url))),
 );
+const photo = (name: string, i = 0) => ({ name, mimeType: 'image/jpeg', buffer: PHOTOS[i % PHOTOS.length] });
 
 async function openGallery(): Promise<Page> {
   const page = await session.newPage();
@@ -382,6 +385,19 @@ describe('wheels and small dialogs', () => {
   });
 });
 
+/** Every picture of the grid drawn and faded in. */
+async function picturesShown(grid: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      grid
+        .locator('img')
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).opacity === '1'),
+        ),
+    )
+    .toBe(true);
+}
+
 describe('the image grid', () => {
   it('uploads picked files and screenshots at once, deletes, previews, and keeps its list when an upload fails', async () => {
     const page = await openGallery();
@@ -389,37 +405,23 @@ describe('the image grid', () => {
     await grid.scrollIntoViewIfNeeded();
     await shot(page, 'grid-empty');
     const input = grid.getByTestId('upload-image-input');
-    await input.setInputFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG_1PX },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG_1PX },
-    ]);
+    await input.setInputFiles([photo('a.jpg', 0), photo('b.jpg', 1)]);
     await expect.poll(() => grid.getByRole('button', { name: /^删除第/ }).count()).toBe(2);
     const after = (await result(page)) as { added: boolean; images: string[] };
     expect(after.added).toBe(true);
     expect(after.images).toHaveLength(2);
     for (const url of after.images)
-      expect(url).toMatch(/^https:\/\/file\.t\.ondrel\.com\/files\/[0-9a-f]+\/[0-9a-f]+\.png$/);
+      expect(url).toMatch(/^https:\/\/file\.t\.ondrel\.com\/files\/[0-9a-f]+\/[0-9a-f]+\.jpg$/);
 
     await grid.getByTestId('upload-screenshot').click();
     await expect.poll(() => grid.getByRole('button', { name: /^删除第/ }).count()).toBe(3);
-    // drawn and faded in
-    await expect
-      .poll(() =>
-        grid
-          .locator('img')
-          .evaluateAll((imgs) =>
-            imgs.every(
-              (i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).opacity === '1',
-            ),
-          ),
-      )
-      .toBe(true);
+    await picturesShown(grid);
     await shot(page, 'grid-three');
     await noSeriousAxe(page, '[data-testid="gallery-grid"] ul');
 
     // a failed upload says so and keeps what is there
     await page.route('**/persistentBatchUpload', (r) => r.abort());
-    await input.setInputFiles([{ name: 'c.png', mimeType: 'image/png', buffer: PNG_1PX }]);
+    await input.setInputFiles([photo('c.jpg')]);
     await toast(page, '图片上传失败，请重试');
     await shot(page, 'grid-upload-failed');
     expect(await grid.getByRole('button', { name: /^删除第/ }).count()).toBe(3);
@@ -429,6 +431,8 @@ describe('the image grid', () => {
     await expect.poll(() => grid.getByRole('button', { name: /^删除第/ }).count()).toBe(2);
     expect(await result(page)).toMatchObject({ added: false });
 
+    // the preview's shot without the failure's toast over it
+    await page.getByText('图片上传失败，请重试').waitFor({ state: 'hidden' });
     await grid.getByRole('button', { name: '查看第2张图片' }).click();
     await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
     await shot(page, 'grid-preview');
@@ -440,12 +444,7 @@ describe('the image grid', () => {
     const page = await openGallery();
     const grid = page.getByTestId('gallery-grid');
     const input = grid.getByTestId('upload-image-input');
-    const files = (n: number, tag: string) =>
-      Array.from({ length: n }, (_, i) => ({
-        name: `${tag}${i}.png`,
-        mimeType: 'image/png',
-        buffer: PNG_1PX,
-      }));
+    const files = (n: number, tag: string) => Array.from({ length: n }, (_, i) => photo(`${tag}${i}.jpg`, i));
     await input.setInputFiles(files(19, 'a'));
     await expect.poll(() => grid.getByRole('button', { name: /^删除第/ }).count()).toBe(19);
     // 3 more picked with room for one: the first stays
@@ -453,6 +452,7 @@ describe('the image grid', () => {
     await expect.poll(() => grid.getByRole('button', { name: /^删除第/ }).count()).toBe(20);
     await expect.poll(() => grid.getByRole('button', { name: '选择图片' }).count()).toBe(0);
     await grid.scrollIntoViewIfNeeded();
+    await picturesShown(grid);
     await shot(page, 'grid-full');
     await grid.getByTestId('upload-screenshot').click();
     await toast(page, '最多上传20张图片');

@@ -55,19 +55,26 @@ const RISK_LEVELS = () => [
   { code: 'NORMAL', name: '正常', selected: false },
 ];
 
-/** A picture drawn on a canvas, as a camera screenshot would arrive. */
+/** A camera's picture of a pen with the time on it, drawn on a canvas as a screenshot arrives. */
 async function screenshotBytes(): Promise<Blob> {
+  const pen = new Image();
+  pen.src = '/static/media/photo-2.jpg';
+  await pen.decode();
   const canvas = document.createElement('canvas');
   canvas.width = 320;
   canvas.height = 180;
   const g = canvas.getContext('2d')!;
-  g.fillStyle = '#2f7d5b';
-  g.fillRect(0, 0, 320, 180);
+  g.drawImage(pen, 0, 0, 320, 180);
+  g.font = '14px monospace';
+  g.textAlign = 'right';
+  g.lineWidth = 3;
+  g.strokeStyle = 'rgba(0, 0, 0, 0.55)';
   g.fillStyle = '#fff';
-  g.font = '20px sans-serif';
-  g.fillText('截图 ' + new Date().toLocaleTimeString('zh-CN'), 80, 96);
+  const time = new Date().toLocaleTimeString('zh-CN');
+  g.strokeText(time, 310, 170);
+  g.fillText(time, 310, 170);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no blob'))), 'image/png'),
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no blob'))), 'image/jpeg', 0.85),
   );
 }
 
