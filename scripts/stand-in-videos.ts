@@ -34,13 +34,15 @@ const BAR_BASE = 232;
 const PER_BAR = SECONDS / BARS.length;
 
 const smooth = (x: number) => x * x * (3 - 2 * x);
+/** The bar pointed at, `t` seconds in. */
+const barAt = (t: number) => Math.floor(t / PER_BAR) % BARS.length;
 
 const SHOULDER = { x: 470, y: 210 };
 
 /** The laser pointer's dot: on top of the bar pointed at, swinging over from the one before. */
 function pointerTip(t: number): { x: number; y: number } {
   const top = (i: number) => ({ x: BAR_X(i) + 20, y: BAR_BASE - BARS[i] - 6 });
-  const i = Math.floor(t / PER_BAR) % BARS.length;
+  const i = barAt(t);
   const from = top((i + BARS.length - 1) % BARS.length);
   const to = top(i);
   // a third of a second to swing over from the bar before
@@ -49,7 +51,7 @@ function pointerTip(t: number): { x: number; y: number } {
 }
 
 function broadcastFrame(t: number): string {
-  const lit = Math.floor(t / PER_BAR) % BARS.length;
+  const lit = barAt(t);
   const tip = pointerTip(t);
   const angle = Math.atan2(tip.y - SHOULDER.y, tip.x - SHOULDER.x);
   const hand = { x: SHOULDER.x + Math.cos(angle) * 58, y: SHOULDER.y + Math.sin(angle) * 58 };

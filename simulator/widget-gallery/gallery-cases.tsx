@@ -145,7 +145,7 @@ function GalleryVideo(props: {
       stop = true;
       void player.dispose();
     };
-  }, [player, props.isLive, props.atEnd]);
+  }, [player, props.atEnd]);
   useEffect(() => {
     if (!props.danmu) return;
     let n = 0;
