@@ -14,6 +14,7 @@ export const meetingWidgetsBench: Bench = {
     const page = await openBenchPage(ctx, 'meeting-widgets');
     try {
       ctx.print('meeting widgets, 4x CPU throttle');
+      await page.call('roomUp');
       const warmUp = await page.callTraced('roomWarmUp');
       ctx.print(`  the member sheet's warm-up while the room idles: longest task${ms(warmUp.longestTaskMs)}`);
       // the video and the empty barrage are the scene, set up before the run is traced

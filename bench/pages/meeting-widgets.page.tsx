@@ -102,6 +102,7 @@ const sheetProps = (users: UserEntity[]) => ({
   },
 });
 
+let toolBar: HTMLElement | undefined;
 let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefined;
 
 (window as unknown as { bench: unknown }).bench = {
@@ -158,14 +159,31 @@ let barrageRun: { ref: RefObject<BarrageHandle | null>; end(): void } | undefine
     return true;
   },
 
+  /**
+   * The room's tool bar on screen, drawn (not timed): a room is up with its texts drawn before it
+   * idles, while a fresh browser would otherwise load its Chinese font inside the warm-up.
+   */
+  async roomUp() {
+    toolBar = document.createElement('div');
+    toolBar.textContent = '解除静音 关闭视频 共享屏幕 管理成员 聊天 更多';
+    toolBar.style.cssText = 'position:fixed;left:0;right:0;bottom:0';
+    document.body.append(toolBar);
+    await afterPaint();
+    return true;
+  },
+
   /** What the room does once it is up: the member sheet's warm-up while the page idles. */
-  roomWarmUp() {
-    return new Promise<boolean>((r) =>
+  async roomWarmUp() {
+    await new Promise<void>((r) =>
       warmMemberSheetWhenIdle(
         () => false,
-        () => r(true),
+        () => r(),
       ),
     );
+    // the later runs have the page to themselves
+    toolBar?.remove();
+    toolBar = undefined;
+    return true;
   },
 
   /** Opens the sheet with `members` people: ms to its first paint; its search keystrokes are marked spans. */
