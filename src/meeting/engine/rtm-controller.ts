@@ -174,6 +174,11 @@ export class RtmController extends BaseController {
   private readonly channelSenders: ChannelSenders = {
     serviceId: SERVICE_RTM_ID,
     isHost: (id) => this.isHostId(id),
+    memberIdOf: (uid) => {
+      const room = this.roomController.room;
+      const held = room.conferee.get(uid) ?? room.hosts.find((h) => h.uid === uid);
+      return held ? (held.userId ?? '') : undefined;
+    },
     currentSharerId: () => {
       const room = this.roomController.room;
       const screenId = room.createShareScreenId ?? '';

@@ -124,6 +124,18 @@ describe('receiving channel commands', () => {
     expect(engine().calls.at(-1)).toBe('muteAudio false');
   });
 
+  it('a member who names himself in a host’s record takes neither the record nor the host’s rights', async () => {
+    const cohost = { ...rc.room.hosts[1]!.toJson(), rtcToken: null, rtmToken: null, screenToken: null };
+    await receive(4, { ...cohost, userId: MEMBER }, MEMBER);
+    await receive(2, { total: 1, list: [{ ...cohost, userId: MEMBER, userState: 0 }] }, MEMBER);
+    expect(rc.room.hosts.map((h) => h.userId)).toContain(HOST);
+    expect(rc.rtmController.isHostId(MEMBER)).toBe(false);
+    // so his media state for me is still a member's, and leaves me alone
+    const mine = { ...rc.me.toJson(), rtcToken: null, rtmToken: null, screenToken: null };
+    await receive(4, { ...mine, enableAudio: 1 }, MEMBER);
+    expect(rc.me.enableAudio).toBe(0);
+  });
+
   it('a media state for a member replaces his record', async () => {
     await receive(4, bobRecord({ enableVideo: 1 }), MEMBER);
     expect(rc.room.conferee.get('10002')?.enableVideo).toBe(1);

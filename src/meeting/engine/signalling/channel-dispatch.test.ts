@@ -6,7 +6,12 @@ import { encodeRtmEnvelope } from './rtm-envelope.ts';
 const HOST = 'user-alice';
 const MEMBER = 'user-bob';
 const SERVICE = 'service';
-const senders = { serviceId: SERVICE, isHost: (id: string) => id === HOST, currentSharerId: () => undefined };
+const senders = {
+  serviceId: SERVICE,
+  isHost: (id: string) => id === HOST,
+  memberIdOf: () => undefined,
+  currentSharerId: () => undefined,
+};
 
 /** A receiver that records which handler ran with what. */
 function recorder() {

@@ -3,11 +3,14 @@ import { RtmCommand } from './rtm-command.ts';
 import { CHANNEL_SENDERS, maySend, type SenderContext } from './sender-rules.ts';
 
 // Senders: the service, a host, bob (the member the data is about), mallory (a member the
-// data is not about). Each command's data names bob where it names a member.
+// data is not about). Each command's data names bob where it names a member. The room holds
+// records for alice (uid 10001), bob (10002) and mallory (10003).
+const held: Record<string, string> = { '10001': 'host-alice', '10002': 'user-bob', '10003': 'user-mallory' };
 const ctx = (sender: string, sharer?: string): SenderContext => ({
   sender,
   serviceId: 'service',
   isHost: (id) => id === 'host-alice',
+  memberIdOf: (uid) => held[uid],
   currentSharerId: () => sharer,
 });
 const bob = { userId: 'user-bob', uid: '10002' };
@@ -72,6 +75,20 @@ describe('who may send each channel command', () => {
     // a start that names someone besides the sender
     const start = { shareScreen: 1, shareScreenUsers: [bob, { userId: 'user-carol' }] };
     expect(maySend(c.shareScreen, start, ctx('user-bob'))).toBe(false);
+  });
+
+  // a record found by its uid: naming oneself in another's record must not take it over
+  it.each([
+    ['the host’s record', '10001', false],
+    ['bob’s record', '10002', false],
+    ['her own record', '10003', true],
+    ['a uid the room has no record of', '10099', true],
+  ])('mallory announcing %s with her own id: %s', (_what, uid, allowed) => {
+    const record = { userId: 'user-mallory', uid, enableAudio: 1 };
+    expect(maySend(c.userMediaState, record, ctx('user-mallory'))).toBe(allowed);
+    expect(maySend(c.memberInOut, { list: [{ ...record, userState: 0 }] }, ctx('user-mallory'))).toBe(
+      allowed,
+    );
   });
 
   it('an announcement about nobody, or a command no row has, is refused', () => {

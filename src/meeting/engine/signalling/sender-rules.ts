@@ -14,6 +14,8 @@ export interface SenderContext {
   /** The meeting service's messaging id. */
   serviceId: string;
   isHost(userId: string): boolean;
+  /** The messaging id of the room's record with this uid: undefined without one, '' if it has none. */
+  memberIdOf(uid: string): string | undefined;
   /** The messaging id of the member whose screen share the room shows, if any. */
   currentSharerId(): string | undefined;
 }
@@ -34,14 +36,26 @@ const either =
   (c, d) =>
     rules.some((r) => r(c, d));
 
+/**
+ * The record is the sender's own: it carries the sender's messaging id, and the room's record
+ * with its uid, if there is one, is the sender's too. The handlers find the record to replace
+ * or drop by uid, so a member naming himself in another's record would take it over.
+ */
+const ownRecord = (c: SenderContext, record: unknown): boolean => {
+  if (idOf(record) !== c.sender) return false;
+  const uid = field(record, 'uid');
+  const held = uid === undefined || uid === null ? undefined : c.memberIdOf(String(uid));
+  return held === undefined || held === c.sender;
+};
+
 /** Command 2: the member in `list[0]` itself (its leaving), or the service (joins). */
 const memberOfList: Rule = (c, data) => {
   const list = field(data, 'list');
-  return Array.isArray(list) && list.length > 0 && idOf(list[0]) === c.sender;
+  return Array.isArray(list) && list.length > 0 && ownRecord(c, list[0]);
 };
 
 /** Command 4: the member whose record it is. */
-const memberOfRecord: Rule = (c, data) => idOf(data) === c.sender;
+const memberOfRecord: Rule = (c, data) => ownRecord(c, data);
 
 /** Command 6: a start lists only the sender's records; a stop comes from the member sharing (or a host). */
 const sharer: Rule = (c, data) => {
