@@ -173,6 +173,16 @@ export function useChatHistory(room: RoomController, estimate: number) {
     };
   }, [loadOlder]);
 
-  const keyOf = (index: number) => lines[index]?.id ?? `i${index}`;
+  // a row's key is its record's: a line's id is its sender's messaging id, shared by all of
+  // a member's lines, and rows keyed alike are mixed up when history comes in above them
+  const keys = useRef(new WeakMap<object, string>());
+  const keyCount = useRef(0);
+  const keyOf = (index: number) => {
+    const line = lines[index];
+    if (!line) return `i${index}`;
+    let key = keys.current.get(line);
+    if (key === undefined) keys.current.set(line, (key = `l${++keyCount.current}`));
+    return key;
+  };
   return { scrollRef, lines, rows, total, keyOf, rowRef, loadOlder };
 }
