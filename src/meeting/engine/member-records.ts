@@ -1,3 +1,4 @@
+import { copyRecord } from '../model/meeting-record.ts';
 import type { RoomEntity } from '../model/room-entity.ts';
 import type { UserEntity } from '../model/user-entity.ts';
 
@@ -8,7 +9,7 @@ import type { UserEntity } from '../model/user-entity.ts';
 
 /** A copy of a record with the edit applied; the record itself stays as it was. */
 export function changedCopy(record: UserEntity, edit: (copy: UserEntity) => void): UserEntity {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(record) as object) as UserEntity, record);
+  const copy = copyRecord(record);
   edit(copy);
   return copy;
 }

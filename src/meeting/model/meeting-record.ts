@@ -36,6 +36,18 @@ export abstract class MeetingRecord {
   }
 }
 
+/** A record of the same class with the same own properties and field values, held apart. */
+export function copyRecord<T extends MeetingRecord>(record: T): T {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+  // the values are an object of their own: assigned as they are, the two records would share
+  // them and an edit of the copy would change the record too
+  (copy as { [VALUES]: Record<string, unknown> })[VALUES] = Object.assign(
+    Object.create(null) as Record<string, unknown>,
+    record[VALUES],
+  );
+  return copy;
+}
+
 /**
  * Puts one accessor per field on a record class: a set field reads its value, a deferred
  * one takes its initial value at the first read, any other unset field throws.
