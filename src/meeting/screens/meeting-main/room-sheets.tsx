@@ -51,7 +51,9 @@ export const MemberSheet = observer(function MemberSheet({ room, visible, onClos
       users={room.allUsers}
       me={room.me}
       muteAllAudio={room.room.muteAllAudio}
-      volumes={room.volumes}
+      // the engine sets the levels in place: a copy while the sheet is open makes it follow
+      // every one of them, and hands the rows a new map each time
+      volumes={visible ? new Map(room.volumes) : room.volumes}
       isLandscape={landscape}
       actions={actions}
     />
