@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupE2eSession } from './support/e2e-session.ts';
 import { cutTabTitles, pullDown, pushToRoom, unreadShownAt } from './support/live-page.ts';
-import { expectAccessible, openMeeting, shot } from './support/meeting-screens.ts';
+import { expectAccessible, hostToasts, openMeeting, shot } from './support/meeting-screens.ts';
 import type { SimulatorPage } from './support/simulator-page.ts';
 
 // The live-broadcast page as its audience sees it: a broadcast waiting for its start, one
@@ -51,6 +51,10 @@ describe('the live-broadcast page ("meeting_live")', () => {
     }, WAIT);
     expect(await rows.count()).toBe(23);
     await shot(sim, 'live-files-end');
+    // a file opens outside the module, in a page of its own, with no failure shown
+    const [file] = await Promise.all([sim.page.context().waitForEvent('page'), rows.last().click()]);
+    await file.close();
+    expect(await hostToasts(sim)).not.toContain('打开失败');
     // pulling down reloads page 1, which replaces the list of 23
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(sim.page, scroller);

@@ -37,8 +37,14 @@ function Picture({ url, className, boxHeight }: { url: unknown; className?: stri
 /** Opens an address outside the module; "打开失败" when it cannot. */
 function openOutside(url: string): void {
   try {
-    const opened = /^https?:\/\//i.test(url) ? window.open(url, '_blank', 'noopener') : null;
-    if (!opened) ToastUtils.show('打开失败');
+    // not 'noopener', under which the browser answers null whether or not the page opened
+    const opened = /^https?:\/\//i.test(url) ? window.open(url, '_blank') : null;
+    if (!opened) {
+      ToastUtils.show('打开失败');
+      return;
+    }
+    // the file's page gets no hold on this one
+    opened.opener = null;
   } catch (e) {
     LogUtils.m('打开失败 ' + String(e));
     ToastUtils.show('打开失败');
