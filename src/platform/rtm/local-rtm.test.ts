@@ -119,6 +119,47 @@ describe('local messaging adapter', () => {
     await expect(c.login({ uid: '4002', token: '' })).rejects.toMatchObject({ code: 'INVALID_TOKEN' });
   });
 
+  it('refuses what waits for an answer when the login is taken over, instead of leaving it waiting', async () => {
+    // the relay's answers to this client are held back, so that its send is still waiting
+    let hold = false;
+    const held: string[] = [];
+    const slow = localRtmService(server.origin, (url) => {
+      const ws = new WebSocket(url);
+      const socket: SocketLike = {
+        get readyState() {
+          return ws.readyState;
+        },
+        send: (data) => ws.send(data),
+        close: () => ws.close(),
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        onerror: null,
+      };
+      ws.onopen = (ev) => socket.onopen?.(ev);
+      ws.onclose = (ev) => socket.onclose?.(ev);
+      ws.onerror = (ev) => socket.onerror?.(ev);
+      ws.onmessage = (ev) => {
+        const text = String(ev.data);
+        if (hold && (JSON.parse(text) as { op: string }).op === 'ack') held.push(text);
+        else socket.onmessage?.({ data: text });
+      };
+      return socket;
+    });
+    const room = `room${seq++}`;
+    const client = slow.createInstance(APP);
+    clients.push(client);
+    await client.login({ uid: '7001', token: 'rtm-token' });
+    const channel = client.createChannel(room);
+    await channel.join();
+    hold = true;
+    const sent = channel.sendMessage({ text: 'still waiting' });
+    await until(() => held.length === 1);
+    const refused = expect(sent).rejects.toMatchObject({ code: 'NOT_CONNECTED' });
+    await member('7001', room);
+    await refused;
+  });
+
   it('lets the service speak on a channel and leaves cleanly', async () => {
     const room = `room${seq++}`;
     const a = await member('5001', room);

@@ -197,8 +197,10 @@ class LocalRtmClient implements RtmClient {
 
   private closeSocket(): void {
     const s = this.socket;
-    this.socket = undefined;
-    s?.close();
+    if (!s) return;
+    // what still waits for the relay's answer is refused now: that socket will answer nothing
+    this.dropped(s);
+    s.close();
   }
 
   private receive(raw: string): void {
