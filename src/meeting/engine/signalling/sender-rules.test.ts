@@ -89,6 +89,8 @@ describe('who may send each channel command', () => {
     expect(maySend(c.memberInOut, { list: [{ ...record, userState: 0 }] }, ctx('user-mallory'))).toBe(
       allowed,
     );
+    const share = { shareScreen: 1, shareScreenUsers: [record] };
+    expect(maySend(c.shareScreen, share, ctx('user-mallory'))).toBe(allowed);
   });
 
   it('an announcement about nobody, or a command no row has, is refused', () => {

@@ -61,7 +61,7 @@ const memberOfRecord: Rule = (c, data) => ownRecord(c, data);
 const sharer: Rule = (c, data) => {
   const users = field(data, 'shareScreenUsers');
   if (Number(field(data, 'shareScreen')) === 1)
-    return Array.isArray(users) && users.length > 0 && users.every((u) => idOf(u) === c.sender);
+    return Array.isArray(users) && users.length > 0 && users.every((u) => ownRecord(c, u));
   const current = c.currentSharerId();
   return current === undefined || current === c.sender;
 };
