@@ -51,6 +51,8 @@ export class RealTimeDataController extends BaseController {
       videos: observableRef,
       noMore: observable,
       loadFailed: observable,
+      // the search field is controlled: the view must see every keystroke
+      eventName: observable,
       pickSpan: action,
       pickRange: action,
       pickLevels: action,
