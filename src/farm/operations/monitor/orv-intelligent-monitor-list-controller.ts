@@ -42,6 +42,8 @@ export class OrvIntelligentMonitorListController extends BaseController {
   layoutMode = 0;
   readonly refreshController = new EasyRefreshController();
   private readonly requests = new PagedRequests();
+  /** Units requests asked for so far: only the newest one's reply is taken. */
+  private unitsAsked = 0;
 
   constructor() {
     super();
@@ -74,12 +76,15 @@ export class OrvIntelligentMonitorListController extends BaseController {
   }
 
   async getPigHouseUnitAndLocation(): Promise<void> {
+    const asked = ++this.unitsAsked;
     let reply;
     try {
       reply = await ZEPHApi.getPigHouseUnitAndLocation(this.farmId);
     } catch (e) {
       if (!(e instanceof ModelReadError)) throw e;
     }
+    // a farm picked since: its own reply decides the list
+    if (asked !== this.unitsAsked) return;
     const units = reply?.data?.pigHouseUnits ?? [];
     const positions = reply?.data?.positions ?? [];
     if (reply && jsonNumber(reply.code) === 0 && (units.length > 0 || positions.length > 0)) {
@@ -92,7 +97,10 @@ export class OrvIntelligentMonitorListController extends BaseController {
       return;
     }
     this.setUnits([], [], '栋舍/位置');
-    this.apply({ generation: -1, page: 1 }, NO_CAMERAS);
+    // a ticket of its own, so that an older farm's camera reply still on its way is stale
+    const ticket = this.requests.refresh();
+    this.requests.settle(ticket, true);
+    this.apply(ticket, NO_CAMERAS);
   }
 
   private setUnits(units: string[], locations: string[], label: string): void {
