@@ -1,5 +1,6 @@
 import type { HostBridge } from '../host/host-bridge.ts';
 import type { RtcConnection } from './rtc-port.ts';
+import { warnFailure } from '../log/warn-failure.ts';
 
 // An Android WebView has no getDisplayMedia: there the host app captures the screen with
 // its own engine and publishes it on the screen connection the module hands it.
@@ -58,6 +59,12 @@ export const SCREEN_ENCODER = { width: 720, height: 1280, frameRate: 15 };
 export class HostScreenShare {
   private wanted = false;
   private capturing = false;
+  /** A start the host has not answered yet (the user may sit in its dialog for a minute). */
+  private starting = false;
+  /** A start asked for while one was in flight; made once that one is undone. */
+  private startAgain = false;
+  /** Counts stops, so a start answered after one of them is undone. */
+  private stops = 0;
   private connection: RtcConnection | undefined;
   private token = '';
   private readonly unlisten: () => void;
@@ -111,6 +118,14 @@ export class HostScreenShare {
   private async start(): Promise<void> {
     const connection = this.connection;
     if (!connection || !this.wanted || this.capturing) return;
+    if (this.starting) {
+      // taken up once the host answers the start in flight
+      this.startAgain = true;
+      return;
+    }
+    this.starting = true;
+    this.startAgain = false;
+    const stops = this.stops;
     try {
       await this.host.start({
         appId: this.appId(),
@@ -119,16 +134,29 @@ export class HostScreenShare {
         uid: connection.localUid,
         ...SCREEN_ENCODER,
       });
-      this.capturing = true;
     } catch (e) {
+      this.starting = false;
       this.wanted = false;
       this.report.failed(e);
+      // our time-out is not the host's: it may still start once the user answers its dialog
+      void this.host.stop().catch(warnFailure('screen share: stop after a failed start'));
+      return;
     }
+    this.starting = false;
+    if (stops === this.stops && this.wanted && this.connection) {
+      this.capturing = true;
+      return;
+    }
+    // stopped, unwanted or left while the user was still in the host's dialog
+    await this.host.stop().catch(warnFailure('screen share: stop of a start nobody wants'));
+    if (this.startAgain) await this.start();
   }
 
   private async stop(): Promise<void> {
-    if (!this.capturing) return;
+    if (!this.capturing && !this.starting) return;
     this.capturing = false;
+    this.stops++;
+    // a host still starting is told too: it may drop the start before the user answers
     await this.host.stop();
   }
 }
