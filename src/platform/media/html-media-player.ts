@@ -77,13 +77,14 @@ export class HtmlMediaPlayer implements MediaPlayer {
       this.video.addEventListener('error', onError);
     });
     try {
-      await this.attachSource(url);
+      await this.attachSource(url, token);
     } catch {
-      if (token === this.openToken) this.fail('codecNotSupported');
+      if (this.isCurrent(token)) this.fail('codecNotSupported');
       return;
     }
+    if (!this.isCurrent(token)) return;
     const opened = await ready;
-    if (!opened || token !== this.openToken) return;
+    if (!opened || !this.isCurrent(token)) return;
     if (startPosMs > 0 && Number.isFinite(this.video.duration)) this.video.currentTime = startPosMs / 1000;
     this.setState('openCompleted');
   }
@@ -157,10 +158,18 @@ export class HtmlMediaPlayer implements MediaPlayer {
     this.video.remove();
   }
 
-  private async attachSource(address: string): Promise<void> {
+  /** False once another open, a stop or the disposal came after the open `token`. */
+  private isCurrent(token: number): boolean {
+    return token === this.openToken && !this.disposed;
+  }
+
+  private async attachSource(address: string, token: number): Promise<void> {
     const url = deskAddress(address);
+    // the stream library loads while the page may be left or another address opened:
+    // an engine made after that would download with nobody to stop it
     if (FLV.test(url)) {
       const mpegts = (await import('mpegts.js')).default;
+      if (!this.isCurrent(token)) return;
       if (!mpegts.isSupported()) throw new Error('flv not supported');
       const player = mpegts.createPlayer({ type: 'flv', url, isLive: true });
       player.attachMediaElement(this.video);
@@ -170,6 +179,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
     }
     if (HLS.test(url) && this.video.canPlayType('application/vnd.apple.mpegurl') === '') {
       const Hls = (await import('hls.js')).default;
+      if (!this.isCurrent(token)) return;
       if (!Hls.isSupported()) throw new Error('hls not supported');
       const hls = new Hls({ enableWorker: false });
       hls.on(Hls.Events.ERROR, (_e, data) => {
