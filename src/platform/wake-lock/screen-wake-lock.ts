@@ -17,8 +17,11 @@ export class ScreenWakeLock implements WakeLockPort {
   private wanted = false;
   private sentinel: SentinelLike | undefined;
   private viaHost = false;
+  /** Counts acquires and releases; a request answered under an older count is undone. */
+  private sequence = 0;
   private readonly onVisible = () => {
-    if (this.wanted && !this.sentinel && document.visibilityState === 'visible') void this.request();
+    if (this.wanted && !this.sentinel && document.visibilityState === 'visible')
+      void this.request(this.sequence);
   };
 
   constructor(
@@ -33,12 +36,13 @@ export class ScreenWakeLock implements WakeLockPort {
     if (this.wanted) return;
     this.wanted = true;
     document.addEventListener('visibilitychange', this.onVisible);
-    await this.request();
+    await this.request(++this.sequence);
   }
 
   async release(): Promise<void> {
     if (!this.wanted) return;
     this.wanted = false;
+    this.sequence++;
     document.removeEventListener('visibilitychange', this.onVisible);
     const s = this.sentinel;
     this.sentinel = undefined;
@@ -49,12 +53,18 @@ export class ScreenWakeLock implements WakeLockPort {
     }
   }
 
-  private async request(): Promise<void> {
+  private async request(sequence: number): Promise<void> {
     if (this.api) {
+      let s: SentinelLike | undefined;
       try {
-        const s = await this.api.request('screen');
-        if (!this.wanted) {
-          await s.release();
+        s = await this.api.request('screen');
+      } catch {
+        // refused (hidden page, no user activation, policy): the host may still do it
+      }
+      if (s) {
+        // each sentinel is a lock of its own: one answered late, or beside the one held, goes
+        if (sequence !== this.sequence || this.sentinel) {
+          await s.release().catch(() => undefined);
           return;
         }
         this.sentinel = s;
@@ -62,11 +72,14 @@ export class ScreenWakeLock implements WakeLockPort {
           if (this.sentinel === s) this.sentinel = undefined;
         });
         return;
-      } catch {
-        // refused (hidden page, no user activation, policy): the host may still do it
       }
+      if (sequence !== this.sequence) return;
     }
-    this.viaHost = await this.host(true);
+    if (!(await this.host(true))) return;
+    // The host keeps one switch: a late "on" is undone only when nobody wants the screen on
+    // now; while a later acquire wants it, an "off" here would come after that acquire's "on".
+    if (this.wanted) this.viaHost = true;
+    else await this.host(false);
   }
 
   private async host(on: boolean): Promise<boolean> {
