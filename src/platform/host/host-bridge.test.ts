@@ -7,6 +7,8 @@ import { answerMessages } from '../../../simulator/answer-host-call.ts';
 
 afterEach(() => vi.useRealTimers());
 
+type Deliver = (error: string) => void;
+
 describe('host bridge', () => {
   it('correlates answers with calls, whatever their order', async () => {
     const link = memoryHostLink();
@@ -64,6 +66,25 @@ describe('host bridge', () => {
     expect(await big).toEqual({ ...head, body });
     expect(await small).toEqual({ ...head, body: 'ok' });
     await expect(failed).rejects.toMatchObject({ kind: 'receiveTimeout' });
+  });
+
+  it.each([
+    ['the bridge stops waiting', () => vi.advanceTimersByTime(4_000), 'http.send timed out'],
+    [
+      'the host says so without a kind',
+      (deliver: Deliver) => deliver('socket read timed out'),
+      'socket read timed out',
+    ],
+  ])('reports an HTTP time-out as a receive time-out when %s', async (_how, fail, message) => {
+    vi.useFakeTimers();
+    const link = memoryHostLink();
+    const request = { method: 'GET' as const, url: 'https://svc.example.test/slow', headers: {} };
+    const sending = new HostTransport(new HostBridge(link))
+      .send({ ...request, connectTimeoutMs: 1_000, receiveTimeoutMs: 1_000 })
+      .catch((e: unknown) => e);
+    const { id } = link.sent[0] as { id: string };
+    fail((error) => link.deliver({ kind: 'answer', id, error }));
+    expect(await sending).toMatchObject({ kind: 'receiveTimeout', message });
   });
 
   it('delivers host events by channel and ignores malformed or unknown messages', () => {

@@ -36,8 +36,9 @@ export class HostTransport implements HttpTransport {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       const colon = text.indexOf(':');
-      const kind = colon > 0 ? (text.slice(0, colon) as TransportErrorKind) : 'unknown';
-      if (KINDS.has(kind)) throw new TransportError(kind, text.slice(colon + 1).trim());
+      const kind = text.slice(0, colon) as TransportErrorKind;
+      if (colon > 0 && KINDS.has(kind)) throw new TransportError(kind, text.slice(colon + 1).trim());
+      // the bridge's own time-out ("http.send timed out") has no kind in front
       throw new TransportError(/timed out/.test(text) ? 'receiveTimeout' : 'unknown', text);
     }
     const r = answer as Partial<HttpResponse> | null;
