@@ -7,6 +7,7 @@ import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { startServer, type StandInServer } from '../../../../server/core/app.ts';
 import { createFarmPlatform, type FarmPlatform } from '../../../../server/farm/farm-platform.ts';
 import { FARM_SEED_ARGS } from '../../../../server/farm/farm-seed.ts';
+import { obtainUserToken } from '../token-chain.ts';
 
 export interface FarmTestServer {
   server: StandInServer;
@@ -62,4 +63,19 @@ export function farmTestServer(mode?: AppEntryMode, release?: boolean): FarmTest
       return started().farm;
     },
   };
+}
+
+/** `farmTestServer` for the device app's pages: its user token bought once, put back before every test. */
+export function deviceAppServer(): FarmTestServer {
+  const t = farmTestServer('ZEPH_APP', false);
+  let token = '';
+  beforeAll(async () => {
+    enterFarm('ZEPH_APP', false);
+    await obtainUserToken();
+    token = Global.authToken;
+  });
+  beforeEach(() => {
+    Global.authToken = token;
+  });
+  return t;
 }

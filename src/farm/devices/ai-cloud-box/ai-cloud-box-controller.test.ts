@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
-import { obtainUserToken } from '../../api/token-chain.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import { deviceAppServer } from '../../api/testing/farm-test-server.ts';
 import { eventBus } from '../../state/event-bus.ts';
 import { AIBoxUpdateNameEvent } from '../../state/farm-events.ts';
 import { AiCloudBoxController } from './ai-cloud-box-controller.ts';
 
-let t: FarmTestServer;
-let token = '';
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-  enterFarm('ZEPH_APP', false);
-  await obtainUserToken();
-  token = Global.authToken;
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  Global.authToken = token;
-  t.farm.recorder.clear();
-});
+const t = deviceAppServer();
 
 const gatewayQueries = () =>
   t.farm.recorder.requests
@@ -52,6 +37,7 @@ describe('the AI cloud box list', () => {
   it('asks for a failed next page again, and keeps the rows', async () => {
     const c = new AiCloudBoxController('1001');
     await c.refreshData();
+    const token = Global.authToken;
     Global.authToken = 'expired';
     await c.loadMore();
     expect(toastStack.shown.at(-1)?.text).toBe('获取数据失败');

@@ -1,27 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Get } from '../../../platform/controllers/controller-registry.ts';
-import { Global } from '../../../shell/config/global.ts';
-import { LogUtils } from '../../../shell/log/log-utils.ts';
-import { enterFarm, startFarmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
-import { obtainUserToken } from '../../api/token-chain.ts';
+import { deviceAppServer } from '../../api/testing/farm-test-server.ts';
 import { RealTimeDataView } from './real-time-data-view.tsx';
 
-let t: FarmTestServer;
-let token = '';
-beforeAll(async () => {
-  LogUtils.setSink(() => {});
-  t = await startFarmTestServer();
-  enterFarm('ZEPH_APP', false);
-  await obtainUserToken();
-  token = Global.authToken;
-});
-afterAll(() => t.server.close());
-beforeEach(() => {
-  Global.authToken = token;
-  t.farm.recorder.clear();
-});
+const t = deviceAppServer();
 afterEach(() => {
   cleanup();
   Get.reset();
