@@ -28,8 +28,10 @@ type Road = 'dev_type_list_page' | 'intelligent_pig_farm_home_page';
 async function simulatorWithCamera(
   code: string,
   road: Road = 'dev_type_list_page',
+  deskSeconds = 0,
 ): Promise<{ sim: SimulatorPage; frame: Frame; errors: string[] }> {
-  const browser = await launchChromium([`--use-file-for-fake-video-capture=${qrVideoFile(code)}`]);
+  const video = qrVideoFile(code, deskSeconds);
+  const browser = await launchChromium([`--use-file-for-fake-video-capture=${video}`]);
   browsers.push(browser);
   const context = await newPhoneContext(browser, session.origin);
   const page = await context.newPage();
@@ -73,7 +75,12 @@ const toasts = async (sim: SimulatorPage) =>
 
 describe('QR activation', () => {
   it('scans a box, activates it on its web page and returns to a refreshed device list', async () => {
-    const { sim, frame, errors } = await simulatorWithCamera(DEVICE_QR_CODES.boxToActivate);
+    // the camera shows the desk first: the scan page is looked at before the code is read
+    const { sim, frame, errors } = await simulatorWithCamera(
+      DEVICE_QR_CODES.boxToActivate,
+      'dev_type_list_page',
+      3,
+    );
     const offline = () => top(frame, 'dev_type_list_page').getByTestId('dev-type-tile').first().textContent();
     const offlineBefore = await offline();
     await top(frame, 'dev_type_list_page').getByRole('button', { name: '添加设备' }).click();

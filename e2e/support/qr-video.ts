@@ -8,8 +8,14 @@ import { y4mFile } from './y4m-file.ts';
 const WIDTH = 640;
 const HEIGHT = 480;
 const FRAMES = 4;
+/** The frame rate y4mFile writes. */
+const FPS = 10;
 
-export function qrVideoFile(text: string): string {
+/**
+ * `deskSeconds`: the empty desk that long before the code comes into sight (then the code for
+ * two seconds, and again from the start), so that a test sees the scan page before it is read.
+ */
+export function qrVideoFile(text: string, deskSeconds = 0): string {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const size = qr.modules.size;
   const quiet = 4;
@@ -26,11 +32,12 @@ export function qrVideoFile(text: string): string {
       y[(top + row) * WIDTH + left + col] = dark ? 16 : 235;
     }
   }
-  const frame = Buffer.concat([y, Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128)]);
-  return y4mFile(
-    'qr',
-    WIDTH,
-    HEIGHT,
-    Array.from({ length: FRAMES }, () => frame),
-  );
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const frame = Buffer.concat([y, chroma]);
+  const desk = Buffer.concat([Buffer.alloc(WIDTH * HEIGHT, 110), chroma]);
+  const deskFrames = Math.round(deskSeconds * FPS);
+  return y4mFile('qr', WIDTH, HEIGHT, [
+    ...Array.from({ length: deskFrames }, () => desk),
+    ...Array.from({ length: deskFrames > 0 ? 2 * FPS : FRAMES }, () => frame),
+  ]);
 }
