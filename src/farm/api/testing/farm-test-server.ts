@@ -65,6 +65,13 @@ export function farmTestServer(mode?: AppEntryMode, release?: boolean): FarmTest
   };
 }
 
+/** The query maps of the requests the stand-in recorded to paths with this ending, oldest first. */
+export function queriesTo(t: FarmTestServer, pathEnd: string): Record<string, string>[] {
+  return t.farm.recorder.requests
+    .filter((r) => r.path.endsWith(pathEnd))
+    .map((r) => Object.fromEntries(r.query));
+}
+
 /** `farmTestServer` for the device app's pages: its user token bought once, put back before every test. */
 export function deviceAppServer(): FarmTestServer {
   const t = farmTestServer('ZEPH_APP', false);

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
 import { toastStack } from '../../../shell/toast/toast-stack.ts';
-import { deviceAppServer } from '../../api/testing/farm-test-server.ts';
+import { deviceAppServer, queriesTo } from '../../api/testing/farm-test-server.ts';
 import { eventBus } from '../../state/event-bus.ts';
 import { AIBoxUpdateNameEvent } from '../../state/farm-events.ts';
 import { AiCloudBoxController } from './ai-cloud-box-controller.ts';
 
 const t = deviceAppServer();
 
-const gatewayQueries = () =>
-  t.farm.recorder.requests
-    .filter((r) => r.path.endsWith('/devices/gateway'))
-    .map((r) => Object.fromEntries(r.query));
+const gatewayQueries = () => queriesTo(t, '/devices/gateway');
 
 describe('the AI cloud box list', () => {
   it('pages by ten until the total, then asks for nothing more', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Get } from '../../../platform/controllers/controller-registry.ts';
-import { deviceAppServer } from '../../api/testing/farm-test-server.ts';
+import { deviceAppServer, queriesTo } from '../../api/testing/farm-test-server.ts';
 import { RealTimeDataView } from './real-time-data-view.tsx';
 
 const t = deviceAppServer();
@@ -11,10 +11,7 @@ afterEach(() => {
   Get.reset();
 });
 
-const warningQueries = () =>
-  t.farm.recorder.requests
-    .filter((r) => r.path.endsWith('/aiBox/channels/warning'))
-    .map((r) => Object.fromEntries(r.query));
+const warningQueries = () => queriesTo(t, '/aiBox/channels/warning');
 
 describe('the real-time data view', () => {
   it('keeps every keystroke in the event name field and searches with the typed name', async () => {

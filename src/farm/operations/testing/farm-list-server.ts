@@ -3,7 +3,12 @@
 import { beforeAll, beforeEach, expect } from 'vitest';
 import { Global } from '../../../shell/config/global.ts';
 import { getAuthToken, getCenterToken } from '../../api/token-chain.ts';
-import { enterFarm, farmTestServer, type FarmTestServer } from '../../api/testing/farm-test-server.ts';
+import {
+  enterFarm,
+  farmTestServer,
+  queriesTo,
+  type FarmTestServer,
+} from '../../api/testing/farm-test-server.ts';
 import type { DeviceListController } from '../../devices/device-list/device-list-controller.ts';
 import { ORVGlobalData } from '../../state/orv-global-data.ts';
 
@@ -32,10 +37,7 @@ export function farmListServer(menuId: string): FarmListServer {
   });
   return {
     t,
-    queries: (pathEnd) =>
-      t.farm.recorder.requests
-        .filter((r) => r.path.endsWith(pathEnd))
-        .map((r) => Object.fromEntries(r.query)),
+    queries: (pathEnd) => queriesTo(t, pathEnd),
   };
 }
 
